@@ -1,0 +1,21 @@
+import type { AppConfig } from '@/types/app'
+import type { ColorConfig } from '@/config'
+import type { CacheStore } from '@/utils/cache'
+import type { EventManager } from '@/utils/eventManager'
+import type { SocketUtils } from '@/utils/socketUtils'
+import type { toast } from '@/utils/tools'
+import type { uniSend } from '@/utils/UniAppModule'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $toast: typeof toast
+    $Cache: CacheStore
+    $eventManager: EventManager
+    $uniSend: typeof uniSend
+    $socket: SocketUtils
+    appConfig: AppConfig
+    colorConfig: ColorConfig
+  }
+}
+
+export {}

@@ -1,0 +1,69 @@
+import { createApp, defineAsyncComponent } from 'vue'
+
+import App from './App.vue'
+import { installTestServerBanner } from './banner'
+import { colorConfig } from './config'
+import { onLaunch } from './launch'
+import { quitApp } from './platform/app'
+import { prepareHost } from './platform/host'
+import { addPermisionInterceptor } from './platform/pickers'
+import * as runtime from './platform/runtime'
+import { navigateBack, resolvePage, setTokenSource } from './router'
+import { store, useAppStore } from './store'
+import { Cache } from './utils/cache'
+import { eventManager } from './utils/eventManager'
+import { setLoginEndedHandler } from './utils/request'
+import { SocketUtils } from './utils/socketUtils'
+import { setPageLeaver, toast } from './utils/tools'
+import { uniSend } from './utils/UniAppModule'
+import './platform/feedback/feedback.css'
+
+const PERMISSION_TEXT = '为了发布信息图片和视频等, 我们需要申请您设备的相机和存储权限'
+addPermisionInterceptor('chooseImage', PERMISSION_TEXT)
+addPermisionInterceptor('chooseVideo', PERMISSION_TEXT)
+
+const app = createApp(App)
+
+app.component(
+  'paged-list',
+  defineAsyncComponent(() => import('./components/paged-list/paged-list.vue')),
+)
+
+app.config.globalProperties.$toast = toast
+app.config.globalProperties.$Cache = Cache
+app.config.globalProperties.$eventManager = eventManager
+app.config.globalProperties.$uniSend = uniSend
+
+app.use(store)
+const appStore = useAppStore()
+
+// Router, global mixin and the test-server banner.
+runtime.setPageResolver(resolvePage)
+runtime.setQuitHandler(quitApp)
+runtime.setBackAction(() => navigateBack())
+setTokenSource(() => appStore.token)
+setPageLeaver(() => void navigateBack())
+setLoginEndedHandler(() => appStore.logout())
+app.mixin({
+  computed: {
+    appConfig: () => appStore.appConfig,
+    colorConfig: () => colorConfig,
+  },
+})
+installTestServerBanner()
+
+// Published runtime-wide; the chat page opens a socket of its own.
+app.config.globalProperties.$socket = new SocketUtils()
+
+prepareHost()
+const launchQuery = runtime.takeLaunchQuery()
+app.mount('#app')
+onLaunch(launchQuery)
+console.log('App Show')
+
+document.addEventListener('visibilitychange', () => runtime.setDocumentVisible(!document.hidden))
+runtime.startAddressMirror(async () => {
+  if (runtime.getCurrentPages().length <= 1) console.log('退出')
+  return runtime.goBack()
+})
+void runtime.reLaunch(runtime.initialUrl())

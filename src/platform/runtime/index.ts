@@ -1,0 +1,20 @@
+export * from './types'
+export {
+  pages,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  quit,
+  topPage,
+  onAnyPageShow,
+  setPageResolver,
+  setQuitHandler,
+  setDocumentVisible,
+} from './stack'
+export * from './lifecycle'
+export * from './events'
+export { goBack, setBackAction } from './back'
+export { startAddressMirror, takeLaunchQuery, initialUrl, visibleUrl } from './address'
+export { default as RuntimeRoot } from './RuntimeRoot.vue'

@@ -1,0 +1,56 @@
+import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+
+import { topPage } from './stack'
+import type { BackPressEvent, PageEvent, PageInstance, PageQuery, PageScrollEvent } from './types'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page instance the calling component belongs to. */
+export function usePage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<A>(event: PageEvent, hook: (arg: A) => unknown): void {
+  const page = usePage()
+  if (!page) return
+  const set = page.hooks[event] as Set<(arg: A) => unknown>
+  set.add(hook)
+  onUnmounted(() => set.delete(hook))
+}
+
+/** Runs once, before the page mounts, with the page's query as text. */
+export function onLoad(hook: (query: PageQuery) => void): void {
+  const page = usePage()
+  onBeforeMount(() => hook(page ? { ...page.query } : {}))
+}
+
+export const onShow = (hook: () => void): void => register('show', hook)
+export const onHide = (hook: () => void): void => register('hide', hook)
+export const onUnload = (hook: () => void): void => register('unload', hook)
+export const onPullDownRefresh = (hook: () => void): void => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
+export const onPageScroll = (hook: (event: PageScrollEvent) => void): void => register('pageScroll', hook)
+/** A hook that returns true keeps the page open. */
+export const onBackPress = (hook: (event: BackPressEvent) => boolean | void): void =>
+  register('backPress', hook)
+
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const page = topPage()
+  if (page?.definition.pullDownRefresh) page.refreshing.value = true
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const scroller = topPage()?.scroller
+  if (!scroller) return
+  scroller.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const page = topPage()
+  if (page) page.title.value = options.title
+}

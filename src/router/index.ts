@@ -1,0 +1,117 @@
+import * as runtime from '@/platform/runtime'
+import type { PageDefinition } from '@/platform/runtime'
+import { BACK_URL, Cache } from '@/utils/cache'
+import { joinUrl, splitUrl } from '@/utils/query'
+
+import { ENTRY_PATH, pageTable } from './pages'
+
+export { pageTable, ENTRY_PATH } from './pages'
+
+export interface RouterError {
+  type: number
+  msg: string
+}
+
+export interface Route {
+  path: string
+  query: Record<string, string>
+  fullPath: string
+}
+
+/** What an unmatched path shows (the table's catch-all names a route "404" that has no page). */
+const notFound: PageDefinition = {
+  path: '*',
+  title: '页面不存在',
+  load: () => import('./not-found.vue'),
+}
+
+const byPath = new Map<string, PageDefinition>()
+for (const page of pageTable) if (!byPath.has(page.path)) byPath.set(page.path, page)
+byPath.set('/', byPath.get(ENTRY_PATH)!)
+
+export function resolvePage(path: string): PageDefinition {
+  return byPath.get(path) ?? notFound
+}
+
+let tokenOf: () => string = () => ''
+
+/** The store getter `token`, installed at start-up. */
+export function setTokenSource(source: () => string): void {
+  tokenOf = source
+}
+
+/**
+ * The guard's rule: leaving a page other than register, login or forget_pwd without a token stores
+ * that page's full path; a token query value is never stored.
+ */
+export function backUrlFor(from: Route | undefined, token: string): string | undefined {
+  if (!from || token) return undefined
+  if (['register', 'login', 'forget_pwd'].some((word) => from.fullPath.includes(word))) return undefined
+  const { token: _token, ...query } = from.query
+  return joinUrl(from.path, query)
+}
+
+export function beforeEach(to: Route, from: Route | undefined): void {
+  const backUrl = backUrlFor(from, tokenOf())
+  if (backUrl !== undefined) Cache.set(BACK_URL, backUrl)
+  void to
+}
+
+export function currentRoute(): Route | undefined {
+  const top = runtime.topPage()
+  if (!top) return undefined
+  return { path: top.path, query: { ...top.query }, fullPath: joinUrl(top.path, top.query) }
+}
+
+function routeOf(url: string): Route {
+  const { path, query } = splitUrl(url)
+  return { path, query, fullPath: joinUrl(path, query) }
+}
+
+/** Every error releases the navigation lock; type 3 (nothing to go back to) quits the module. */
+export function onError(error: RouterError): void {
+  locked = false
+  console.error('[router]', error.type, error.msg)
+  if (error.type === 3) runtime.quit()
+}
+
+let locked = false
+
+async function navigate(to: Route | undefined, run: () => Promise<void>, force = false): Promise<void> {
+  // One navigation at a time: a second tap while a page opens is ignored.
+  if (locked && !force) return
+  locked = true
+  try {
+    if (to) beforeEach(to, currentRoute())
+    await run()
+    locked = false
+  } catch (error) {
+    const type = error instanceof runtime.RuntimeError ? error.type : 0
+    onError({ type, msg: error instanceof Error ? error.message : String(error) })
+  }
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return navigate(routeOf(url), () => runtime.navigateTo(url))
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return navigate(routeOf(url), () => runtime.redirectTo(url))
+}
+
+/** `force` relaunches even while another navigation is under way (the host's "refresh_pay"). */
+export function reLaunch(url: string, options: { force?: boolean } = {}): Promise<void> {
+  return navigate(routeOf(url), () => runtime.reLaunch(url), options.force)
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  const open = runtime.getCurrentPages()
+  const target = open[Math.max(0, open.length - 1 - delta)]
+  const to = open.length > 1 && target ? routeOf(target.fullPath) : undefined
+  return navigate(to, () => runtime.navigateBack(delta))
+}
+
+/** For tests. */
+export function unlock(): void {
+  locked = false
+}

@@ -1,0 +1,7 @@
+import { createPinia } from 'pinia'
+
+export const store = createPinia()
+
+export { useAppStore } from './app'
+export { useCityStore } from './city'
+export { useCommunityStore } from './community'

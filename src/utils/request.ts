@@ -1,0 +1,137 @@
+import { baseURL } from '@/config'
+import { storedToken, setStorage } from '@/utils/storage'
+import { paramsToStr, toast } from '@/utils/tools'
+import { HostMessageType, uniSend } from '@/utils/UniAppModule'
+import { eq } from '@/utils/values'
+
+/** The body of every server answer. */
+export interface ApiResult<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+  show?: boolean | number | string
+  /** A few answers carry more top-level fields (`type`, `id`, `pay_way`). */
+  [field: string]: unknown
+}
+
+/** A page of a list: rows in `lists` or `list` (by endpoint), `more` while another page exists. */
+export interface PagedData<T> {
+  lists?: T[]
+  list?: T[]
+  more?: boolean | number | string
+}
+
+export type Args = Record<string, unknown>
+
+export interface RequestConfig {
+  method: 'GET' | 'POST'
+  url: string
+  data?: unknown
+  params?: Args
+  header: Record<string, string>
+}
+
+export const REQUEST_TIMEOUT = 10000
+
+const apiBase = `${baseURL}/api/`
+
+let endLogin: () => void = () => {}
+
+/** The store's logout, installed at start-up. */
+export function setLoginEndedHandler(handler: () => void): void {
+  endLogin = handler
+}
+
+/** Deletes the keys whose value is null, missing or ""; 0 and false stay. Changes the record itself. */
+export function cleanArgs(record: unknown): void {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return
+  const args = record as Args
+  for (const key of Object.keys(args)) {
+    if (args[key] === null || args[key] === undefined || args[key] === '') delete args[key]
+  }
+}
+
+function prepare(config: RequestConfig): { url: string; init: RequestInit } {
+  cleanArgs(config.data)
+  cleanArgs(config.params)
+  let url = apiBase + config.url.replace(/^\/+/, '')
+  const header: Record<string, string> = { 'content-type': 'application/json', ...config.header }
+  const token = storedToken()
+  if (token) header.token = token
+  if (config.method === 'GET') {
+    // fetch sends no GET body: the data of a GET travels in the query too.
+    const data = config.data && typeof config.data === 'object' ? (config.data as Args) : {}
+    const query = paramsToStr({ ...config.params, ...data })
+    url += url.includes('?') && query ? `&${query.slice(1)}` : query
+    return { url, init: { method: 'GET', headers: header } }
+  }
+  return {
+    url,
+    init: { method: 'POST', headers: header, body: JSON.stringify(config.data ?? {}) },
+  }
+}
+
+/** Reacts to the answer's code before the caller sees it. */
+export function react(result: ApiResult): void {
+  const { code, msg } = result
+  const title = msg === undefined || msg === null ? '' : String(msg)
+  if (eq(code, 0) || eq(code, 305)) toast({ title })
+  else if (eq(code, 1)) {
+    if (result.show) toast({ title })
+  } else if (eq(code, -1)) {
+    console.log('重新登录')
+    endLogin()
+    setStorage('token', '')
+    uniSend(HostMessageType.logInAgain, {})
+  } else if (eq(code, 301)) toast({ title }, { tab: 3, url: 1 })
+}
+
+function isRecord(value: unknown): value is ApiResult {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export async function request<T = unknown>(config: RequestConfig): Promise<ApiResult<T>> {
+  let prepared: { url: string; init: RequestInit }
+  try {
+    prepared = prepare(config)
+  } catch (error) {
+    console.error('[request] cannot prepare', config.method, config.url, error)
+    throw error
+  }
+  const controller = new AbortController()
+  const timer = setTimeout(
+    () => controller.abort(new Error(`timeout of ${REQUEST_TIMEOUT}ms`)),
+    REQUEST_TIMEOUT,
+  )
+  try {
+    const response = await fetch(prepared.url, { ...prepared.init, signal: controller.signal })
+    const text = await response.text()
+    let body: unknown
+    try {
+      body = JSON.parse(text)
+    } catch {
+      throw new Error(`answer of ${config.url} is not JSON (HTTP ${response.status})`)
+    }
+    if (!isRecord(body)) throw new Error(`answer of ${config.url} is not a record (HTTP ${response.status})`)
+    react(body)
+    return body as ApiResult<T>
+  } catch (error) {
+    // The token travels in a header and is never logged.
+    console.error('[request]', config.method, config.url, error)
+    console.error('err', error)
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function get<T = unknown>(
+  url: string,
+  config: { params?: Args; data?: Args } = {},
+): Promise<ApiResult<T>> {
+  return request<T>({ method: 'GET', url, params: config.params, data: config.data, header: {} })
+}
+
+export function post<T = unknown>(url: string, body?: unknown): Promise<ApiResult<T>> {
+  return request<T>({ method: 'POST', url, data: body, header: {} })
+}
