@@ -10,11 +10,14 @@ export interface Endpoint {
 }
 
 export const endpoints = {
-  // app
+  // --- goods, shop and coupon functions ---
+  // --- end of goods, shop and coupon functions ---
+
+  // --- user, app and order functions ---
   getConfig: { method: 'GET', path: 'index/getConfig' },
   new_h5_banben: { method: 'GET', path: 'index/new_h5_banben' },
-  // user
   getUserInfo: { method: 'GET', path: 'user/info' },
+  // --- end of user, app and order functions ---
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints
