@@ -11,6 +11,26 @@ export interface Endpoint {
 
 export const endpoints = {
   // --- goods, shop and coupon functions ---
+  getCommentCategory: { method: 'GET', path: 'goods_comment/category' },
+  getCommentList: { method: 'GET', path: 'goods_comment/getCommentList' },
+  getGoodsDetail: { method: 'GET', path: 'Goods/getPlatformGoodsDetail' },
+  getGoodsDetails: { method: 'GET', path: 'goods/getGoodsDetails' },
+  getGoodsList: { method: 'GET', path: 'goods/getGoodsList' },
+  getGoodsVerifyShopList: { method: 'GET', path: 'goods/getGoodsVerifyShopList' },
+  getGroupGoodsFilter: { method: 'GET', path: 'goods/getGroupGoodsFilter' },
+  getGroupGoodsList: { method: 'GET', path: 'goods/getGroupGoodsList' },
+  getIndexGroupGoodsList: { method: 'GET', path: 'goods/getIndexGroupGoodsList' },
+  getLevelOneList: { method: 'GET', path: 'goods_category/getLevelOneList' },
+  getListByLevel: { method: 'GET', path: 'goods_category/getListByLevel' },
+  platformOrderStatus: { method: 'GET', path: 'user/platformOrderStatus' },
+  getShopInfo: { method: 'GET', path: 'shop/getShopInfo' },
+  changeShopFollow: { method: 'POST', path: 'shop/changeShopFollow' },
+  getShopGoodsCategory: { method: 'GET', path: 'shop_goods_category/getShopGoodsCategory' },
+  getDirectStoreCategory: { method: 'GET', path: 'shop/getDirectStoreCategory' },
+  getDirectStoreGoodsList: { method: 'GET', path: 'shop/getDirectStoreGoodsList' },
+  getGroupBuyDirectStoreList: { method: 'GET', path: 'shop/getGroupBuyDirectStoreList' },
+  getCouponList: { method: 'GET', path: 'coupon/getCouponList' },
+  getMyCoupon: { method: 'GET', path: 'coupon/getMyCoupon' },
   // --- end of goods, shop and coupon functions ---
 
   // --- user, app and order functions ---

@@ -188,3 +188,6 @@ export interface PlatformOrderStatus {
   /** 1 = verified. */
   verification_status: Code
 }
+
+/** A sort argument: "" off, "asc" or "desc". */
+export type SortDirection = '' | 'asc' | 'desc'
