@@ -17,6 +17,8 @@ export default mergeConfig(
               happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } },
             },
             setupFiles: ['src/test-setup.ts'],
+            // vant's modules import their styles
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

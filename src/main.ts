@@ -8,7 +8,7 @@ import { quitApp } from './platform/app'
 import { prepareHost } from './platform/host'
 import { addPermisionInterceptor } from './platform/pickers'
 import * as runtime from './platform/runtime'
-import { navigateBack, resolvePage, setTokenSource } from './router'
+import { navigateBack, navigateTo, resolvePage, setTokenSource } from './router'
 import { store, useAppStore } from './store'
 import { Cache } from './utils/cache'
 import { eventManager } from './utils/eventManager'
@@ -62,8 +62,11 @@ onLaunch(launchQuery)
 console.log('App Show')
 
 document.addEventListener('visibilitychange', () => runtime.setDocumentVisible(!document.hidden))
-runtime.startAddressMirror(async () => {
-  if (runtime.getCurrentPages().length <= 1) console.log('退出')
-  return runtime.goBack()
-})
+runtime.startAddressMirror(
+  async () => {
+    if (runtime.getCurrentPages().length <= 1) console.log('退出')
+    return runtime.goBack()
+  },
+  (url) => void navigateTo(url),
+)
 void runtime.reLaunch(runtime.initialUrl())

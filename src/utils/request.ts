@@ -21,7 +21,10 @@ export interface PagedData<T> {
   more?: boolean | number | string
 }
 
-export type Args = Record<string, unknown>
+/** An argument record of any declared shape; the layer reads it as a plain record. */
+export type Args = object
+
+type Fields = Record<string, unknown>
 
 export interface RequestConfig {
   method: 'GET' | 'POST'
@@ -45,7 +48,7 @@ export function setLoginEndedHandler(handler: () => void): void {
 /** Deletes the keys whose value is null, missing or ""; 0 and false stay. Changes the record itself. */
 export function cleanArgs(record: unknown): void {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return
-  const args = record as Args
+  const args = record as Fields
   for (const key of Object.keys(args)) {
     if (args[key] === null || args[key] === undefined || args[key] === '') delete args[key]
   }
@@ -60,8 +63,8 @@ function prepare(config: RequestConfig): { url: string; init: RequestInit } {
   if (token) header.token = token
   if (config.method === 'GET') {
     // fetch sends no GET body: the data of a GET travels in the query too.
-    const data = config.data && typeof config.data === 'object' ? (config.data as Args) : {}
-    const query = paramsToStr({ ...config.params, ...data })
+    const data = config.data && typeof config.data === 'object' ? (config.data as Fields) : {}
+    const query = paramsToStr({ ...(config.params as Fields | undefined), ...data })
     url += url.includes('?') && query ? `&${query.slice(1)}` : query
     return { url, init: { method: 'GET', headers: header } }
   }

@@ -4,13 +4,17 @@ import { onStackChange, topPage } from './stack'
 import type { PageInstance } from './types'
 
 /**
- * The location hash mirrors the top page. History holds two entries: a guard and the current page;
- * the browser's back lands on the guard, which becomes one step back in the stack, and the page
- * entry is pushed again.
+ * The location hash mirrors the top page. History holds a guard entry below the page entries; the
+ * browser's back lands on the guard (or on an older page entry) and becomes one step back in the
+ * stack. A hash typed or linked into the address opens that page on top.
  */
 
-const GUARD = 'runtime-guard'
-const PAGE = 'runtime-page'
+const KEY = 'runtime'
+
+interface EntryState {
+  [KEY]: 'guard' | 'page'
+  seq?: number
+}
 
 /** A query without its token, as shown in the address. */
 export function visibleUrl(page: Pick<PageInstance, 'path' | 'query'>): string {
@@ -42,20 +46,51 @@ function hashOf(page: PageInstance | undefined): string {
   return page ? `#${visibleUrl(page)}` : ''
 }
 
-export function startAddressMirror(onBrowserBack: () => Promise<boolean>): void {
+export function startAddressMirror(
+  onBrowserBack: () => Promise<boolean>,
+  onAddressOpen: (url: string) => void,
+): void {
   const here = () => location.pathname + location.search
-  if (history.state?.[PAGE] !== true) {
-    history.replaceState({ [GUARD]: true }, '', here() + location.hash)
-    history.pushState({ [PAGE]: true }, '', here() + location.hash)
+  const stateOf = (): EntryState | undefined => history.state?.[KEY] && history.state
+  let seq = 1
+  const pageEntry = (): EntryState => ({ [KEY]: 'page', seq })
+
+  if (stateOf()?.[KEY] !== 'page') {
+    history.replaceState({ [KEY]: 'guard' }, '', here() + location.hash)
+    history.pushState(pageEntry(), '', here() + location.hash)
+  } else {
+    seq = stateOf()?.seq ?? 1
   }
+
   onStackChange(() => {
     const top = topPage()
-    if (top) history.replaceState({ [PAGE]: true }, '', here() + hashOf(top))
+    if (top) history.replaceState(pageEntry(), '', here() + hashOf(top))
   })
-  window.addEventListener('popstate', (event) => {
-    if (!event.state?.[GUARD]) return
-    void onBrowserBack().then((stillOpen) => {
-      if (stillOpen) history.pushState({ [PAGE]: true }, '', here() + hashOf(topPage()))
-    })
+
+  window.addEventListener('popstate', () => {
+    const state = stateOf()
+    if (!state) return
+    if (state[KEY] === 'guard') {
+      void onBrowserBack().then((stillOpen) => {
+        seq += 1
+        if (stillOpen) history.pushState(pageEntry(), '', here() + hashOf(topPage()))
+      })
+    } else if ((state.seq ?? 0) < seq) {
+      seq = state.seq ?? 0
+      void onBrowserBack()
+    } else {
+      // Forward again: the page it named is closed; stay where we are.
+      seq = state.seq ?? seq
+      history.replaceState(pageEntry(), '', here() + hashOf(topPage()))
+    }
+  })
+
+  window.addEventListener('hashchange', () => {
+    // Entries the runtime writes carry a state; a fresh one came from the address bar or a link.
+    if (stateOf()) return
+    seq += 1
+    const url = decodeHash(location.hash)
+    history.replaceState(pageEntry(), '', here() + location.hash)
+    onAddressOpen(url.startsWith('/') ? url : '/')
   })
 }

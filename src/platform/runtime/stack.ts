@@ -94,6 +94,8 @@ function close(page: PageInstance): void {
 /** Shows the top page and hides every other one, firing show and hide only on a change. */
 export function updateVisibility(): void {
   const top = topPage()
+  // The page below stays shown until the new one has loaded: load, hide, show.
+  if (top && !top.ready) return
   for (const page of pages) {
     const visible = page === top && documentVisible && page.ready
     if (visible === page.shown) continue
