@@ -21,3 +21,14 @@ export interface UserInfo {
   mobile?: string
   [field: string]: unknown
 }
+
+/** The `data` of `accountLogin`. */
+export interface LoginResult {
+  token: string
+}
+
+/** The `data` of `getService`. */
+export interface ServiceInfo {
+  /** The customer-service phone number. */
+  phone: string
+}
