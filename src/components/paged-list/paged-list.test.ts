@@ -1,0 +1,141 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { List, PullRefresh } from 'vant'
+import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+
+import type { PageAnswer } from '@/composables/usePaginator'
+
+import PagedList from './paged-list.vue'
+
+interface Row {
+  id: number
+}
+
+function source() {
+  const calls: {
+    pageNo: number
+    resolve: (answer: PageAnswer<Row> | undefined) => void
+    reject: (e: unknown) => void
+  }[] = []
+  const fetch = vi.fn(
+    (pageNo: number, _pageSize: number) =>
+      new Promise<PageAnswer<Row> | undefined>((resolve, reject) => calls.push({ pageNo, resolve, reject })),
+  )
+  return { calls, fetch }
+}
+
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
+
+function mountList(props: Record<string, unknown>) {
+  return mount(PagedList, {
+    props,
+    slots: {
+      default: ({ rows }: { rows: unknown[] }) =>
+        (rows as Row[]).map((row) => h('p', { class: 'row' }, String(row.id))),
+    },
+  })
+}
+
+const shownIds = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.row').map((row) => row.text())
+
+describe('paged-list', () => {
+  it('loads page 1 by itself, never asks page 2 while page 1 is under way, then appends', async () => {
+    const { calls, fetch } = source()
+    const wrapper = mountList({ fetch, height: 300 })
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledWith(1, 10)
+    wrapper.findComponent(List).vm.$emit('load')
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(fetch).toHaveBeenCalledTimes(1)
+
+    calls[0].resolve({ rows: rows(1, 2), more: true })
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['1', '2'])
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(fetch).toHaveBeenLastCalledWith(2, 10)
+    calls[1].resolve({ rows: rows(3), more: false })
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['1', '2', '3'])
+    expect(wrapper.emitted('update:modelValue')!.at(-1)).toEqual([rows(1, 2, 3)])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('recovers from a failed page: rows kept, error text, a tap asks the same page again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { calls, fetch } = source()
+    const wrapper = mountList({ fetch, height: 300 })
+    await flushPromises()
+    calls[0].resolve({ rows: rows(1), more: true })
+    await flushPromises()
+    wrapper.findComponent(List).vm.$emit('load')
+    calls[1].reject(new Error('offline'))
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['1'])
+    expect(wrapper.find('.van-list__loading').exists()).toBe(false)
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    // the kit's own check does not run without a layout: the list asks for the page on load
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 2])
+    calls[2].resolve({ rows: rows(2), more: false })
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['1', '2'])
+  })
+
+  it('stays still without the automatic first load and starts on reload; the pull-down restarts at page 1', async () => {
+    const { calls, fetch } = source()
+    // a list with its own height: no layout here, so the kit never asks for a page by itself
+    const wrapper = mountList({ fetch, auto: false, height: 300 })
+    await flushPromises()
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(fetch).not.toHaveBeenCalled()
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+
+    void (wrapper.vm as unknown as { reload: () => Promise<void> }).reload()
+    calls[0].resolve({ rows: rows(1), more: true })
+    await flushPromises()
+    wrapper.findComponent(List).vm.$emit('load')
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 1])
+    calls[2].resolve({ rows: rows(7), more: true })
+    calls[1].resolve({ rows: rows(2), more: true })
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['7'])
+    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
+  })
+
+  it('turns the pull-down off and shows the empty state with its picture and text', async () => {
+    const wrapper = mountList({
+      fetch: async () => ({ rows: [], more: false }),
+      refresher: false,
+      emptyText: '暂无商品',
+      emptyImage: '/x/i-null.png',
+    })
+    await flushPromises()
+    expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
+    expect(wrapper.find('.paged-list__empty-text').text()).toBe('暂无商品')
+    expect(wrapper.find('.paged-list__empty img').attributes('src')).toBe('/x/i-null.png')
+  })
+
+  it('hands each page to a page that fetches itself and takes complete(rows, more)', async () => {
+    const wrapper = mountList({ auto: true })
+    await flushPromises()
+    expect(wrapper.emitted('query')).toEqual([[1, 10]])
+    const list = wrapper.vm as unknown as { complete: (rows: Row[], more: unknown) => void }
+    list.complete(rows(4, 5), 1)
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['4', '5'])
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(wrapper.emitted('query')!.at(-1)).toEqual([2, 10])
+    list.complete([], 0)
+    await flushPromises()
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(true)
+  })
+
+  it('follows rows the page changes itself', async () => {
+    const wrapper = mountList({ fetch: async () => ({ rows: rows(1, 2), more: false }), modelValue: [] })
+    await flushPromises()
+    await wrapper.setProps({ modelValue: rows(2) })
+    expect(shownIds(wrapper)).toEqual(['2'])
+  })
+})
