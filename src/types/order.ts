@@ -3,6 +3,10 @@
  * Fields keep the server's names; codes, ids and money may come as numbers or as digit text.
  */
 
+import type { GoodsListItem } from './goods'
+import type { ShopSummary } from './shop'
+import type { ServiceStation } from './station'
+
 /** A code, flag or id: "1" and 1 are the same value (compare with `eq`). */
 export type Code = number | string
 /** A decimal amount as sent; shown with `price-format`. */
@@ -97,56 +101,16 @@ export interface RiderInfo {
   distance: string
 }
 
-/** Where the goods of an order are picked up (a service station). */
-export interface OrderPickupShop {
-  id: Code
-  name: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
+/** Where the goods of an order are picked up: a service station entry. */
+export type OrderPickupShop = Pick<
+  ServiceStation,
+  'id' | 'name' | 'mobile' | 'province' | 'city' | 'district' | 'address'
+>
 
 /** The merchant's express shipment of an order. */
 export interface OrderShipping {
   shipping_name: string
   invoice_no: string
-}
-
-/**
- * The shop inside an order as the order views read it. The goods and shop records of the
- * catalogue give the full shape; this keeps the order record readable on its own.
- */
-export interface OrderShop {
-  id: Code
-  name: string
-  logo?: string
-  mobile?: string
-  latitude?: string | number
-  longitude?: string | number
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  is_branch?: IsBranchCode
-  is_run?: Code
-  run_start_time?: string
-  run_end_time?: string
-  score?: Money
-  user_store_distance?: string
-  type?: Code
-  [field: string]: unknown
-}
-
-/** A goods row of the merchant's other group buys. */
-export interface OrderGroupGoods {
-  id: Code
-  image: string
-  name: string
-  min_price: Money
-  market_price?: Money
-  [field: string]: unknown
 }
 
 /** One order with everything the detail, the refund detail and the delivery map show. */
@@ -197,13 +161,13 @@ export interface OrderDetail {
   latitude: string
   longitude: string
   /** Missing on a broken answer: the views that need it show nothing. */
-  shops?: OrderShop | null
+  shops?: ShopSummary | null
   pickup_shop?: OrderPickupShop | null
   delivery?: RiderInfo | null
   shipping?: OrderShipping | null
   /** The pages use the first entry; may be missing or empty. */
   order_goods?: OrderGoods[]
-  group_goods_list?: OrderGroupGoods[]
+  group_goods_list?: GoodsListItem[]
   /** How many of the merchant's other group buys are on sale (0: none to show). */
   goods_on_sale?: Code
   /** Return shipping as the server holds it for the after-sale. */
