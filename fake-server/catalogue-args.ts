@@ -36,7 +36,10 @@ export function requiredId(args: Args, key: string, missing = `缺少参数 ${ke
 export function idList(args: Args, key: string): number[] {
   const value = text(args, key)
   if (!value) return []
-  return value.split(',').map((part) => requiredId({ [key]: part }, key))
+  return value.split(',').map((part) => {
+    if (!/^\d{1,9}$/.test(part.trim())) throw new BadArgument(`参数 ${key} 格式错误`)
+    return Number(part)
+  })
 }
 
 export type Direction = '' | 'asc' | 'desc'

@@ -46,6 +46,8 @@ export function distanceText(meters: number | null): string {
   return meters < 1000 ? `${Math.round(meters)}m` : `${(meters / 1000).toFixed(1)}km`
 }
 
+const HAND_OVER: Record<number, string> = { 0: '快递发货', 2: '到店核销', 3: '配送上门' }
+
 export const salesDesc = (sales: number) => `已售${sales}`
 
 export function findShop(state: CatalogueState, id: number | undefined): FakeShop | undefined {
@@ -216,6 +218,7 @@ export function goodsDetail(
     group_deal_type: goods.group_deal_type,
     discount_desc: goods.discount_desc ?? '',
     delivery_type_arr: goods.delivery_type_arr,
+    distribution: goods.delivery_type_arr.map((type) => HAND_OVER[type] ?? '').join(' · '),
     express_type: goods.express_type,
     express_money: goods.express_money,
     is_collect: state.favouriteGoodsIds.has(goods.id) ? 1 : 0,

@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 
+import { assetPictures } from './assets.ts'
 import { packageDownload } from './packages.ts'
 import type { LogEntry } from './server.ts'
 import type { FakeState } from './state.ts'
@@ -24,7 +25,7 @@ export type ControlRoute = (ctx: ServerContext, body: Record<string, unknown>, r
 
 /** Routes other than the API functions (uploads, pictures, web pages, downloads) and extra controls. */
 export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlRoute> } = {
-  http: [packageDownload],
+  http: [packageDownload, assetPictures],
   controls: {},
 }
 

@@ -239,3 +239,16 @@ export const getListByLevel = checked(({ args, state }) => {
   const id = requiredId(args, 'id')
   return ok(state.platformCategories.filter((c) => c.parent_id === id).map(({ id, name }) => ({ id, name })))
 })
+
+/** The orders of the account, as far as this function reads them. */
+interface OrderRecords {
+  orders?: Array<{ id: number | string; verification_status?: number | string }>
+}
+
+/** Whether the order of a water-coupon exchange has been verified at a station. */
+export const platformOrderStatus = checked(({ args, state }) => {
+  const id = requiredId(args, 'id')
+  const order = (state as OrderRecords).orders?.find((o) => Number(o.id) === id)
+  if (!order) return fail('订单不存在')
+  return ok({ verification_status: Number(order.verification_status ?? 0) })
+})

@@ -94,6 +94,8 @@ export interface GoodsDetail {
   discount_desc?: string
   /** The delivery types it can be bought with; 0 = express by the merchant. */
   delivery_type_arr?: number[]
+  /** How it is handed over, as display text. */
+  distribution?: string
   /** 1 = free shipping. */
   express_type?: Code
   express_money?: Money
