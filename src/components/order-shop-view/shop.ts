@@ -1,0 +1,52 @@
+import type { OrderDetail } from '@/types/order'
+import type { ShopSummary } from '@/types/shop'
+import { isEmptyRecord, joinAddress } from '@/utils/orderState'
+import { eq, isEmpty } from '@/utils/values'
+
+/** What the card is given: an order (whose `shops` it shows) or a shop. */
+export type ShopCardData = OrderDetail | ShopSummary
+
+export type ShopCardType = 'order' | 'groupbuy'
+
+/** The order fields the card reads, on either kind of record. */
+export function orderFields(data: ShopCardData | null | undefined): Partial<OrderDetail> {
+  return (data ?? {}) as Partial<OrderDetail>
+}
+
+/** The order's `shops` when it has one, else the record itself. */
+export function shownShop(data: ShopCardData | null | undefined): Partial<ShopSummary> {
+  if (!data) return {}
+  const shops = orderFields(data).shops
+  return isEmptyRecord(shops) ? (data as Partial<ShopSummary>) : (shops as ShopSummary)
+}
+
+/** The hours line's parts, or undefined when the shop gives no opening or closing time. */
+export function openingHours(shop: Partial<ShopSummary>): { open: boolean; text: string } | undefined {
+  if (isEmpty(shop.run_start_time) || isEmpty(shop.run_end_time)) return undefined
+  return { open: eq(shop.is_run, 1), text: `营业时间：${shop.run_start_time}-${shop.run_end_time}` }
+}
+
+export function shopAddress(shop: Partial<ShopSummary>): string {
+  return joinAddress(shop)
+}
+
+function withId(path: string, id: unknown): string | undefined {
+  if (isEmpty(id)) return undefined
+  return `${path}?id=${encodeURIComponent(String(id))}`
+}
+
+/** Where a tap on the shop row leads; undefined: nowhere. */
+export function shopPagePath(data: ShopCardData | null | undefined, type: ShopCardType): string | undefined {
+  const order = orderFields(data)
+  const shop = shownShop(data)
+  if (type === 'groupbuy' || eq(order.order_type, 5)) {
+    if (eq(shop.is_branch, 1))
+      return withId('/pages/group_buy/group_shop_details/group_shop_details', shop.id)
+    if (eq(shop.is_branch, 2)) {
+      return withId('/pages/group_buy/directly_operated_detail/directly_operated_detail', shop.id)
+    }
+    return undefined
+  }
+  if (eq(order.order_type, 4)) return undefined
+  return withId('/pages/shop/shop_details', order.shop_id)
+}
