@@ -1,9 +1,14 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 
+import { orderControl, payControl } from './account-controls.ts'
 import { assetPictures } from './assets.ts'
+import { benchFloor } from './bench-floor.ts'
+import { attachChatSocket, pushControl } from './chat-socket.ts'
 import { packageDownload } from './packages.ts'
 import type { LogEntry } from './server.ts'
 import type { FakeState } from './state.ts'
+import { uploadedFiles, uploadRoute, uploadScriptControl } from './uploads.ts'
+import { webPages } from './web-pages.ts'
 
 /** What the routes beside the API handlers can reach. */
 export interface ServerContext {
@@ -25,9 +30,11 @@ export type ControlRoute = (ctx: ServerContext, body: Record<string, unknown>, r
 
 /** Routes other than the API functions (uploads, pictures, web pages, downloads) and extra controls. */
 export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlRoute> } = {
-  http: [packageDownload, assetPictures],
-  controls: {},
+  http: [packageDownload, benchFloor, assetPictures, uploadRoute, uploadedFiles, webPages],
+  controls: { push: pushControl, pay: payControl, order: orderControl, uploads: uploadScriptControl },
 }
 
 /** Sockets on the server (the chat). */
-export function attachSockets(_server: Server, _ctx: ServerContext): void {}
+export function attachSockets(server: Server, ctx: ServerContext): void {
+  attachChatSocket(server, ctx)
+}
