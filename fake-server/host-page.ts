@@ -19,6 +19,8 @@ export function hostPage(): string {
   li { font-family: ui-monospace, monospace; font-size: 12px; white-space: pre-wrap; word-break: break-all; margin-bottom: 6px; }
   label { display: block; margin-bottom: 12px; }
   input { width: 100%; box-sizing: border-box; padding: 4px 8px; }
+  .last { margin: 0 0 8px; word-break: break-all; }
+  .last span { font-family: ui-monospace, monospace; font-size: 12px; }
 </style>
 </head>
 <body>
@@ -32,6 +34,8 @@ export function hostPage(): string {
       <button id="refresh-pay">发送 refresh_pay</button>
       <button id="reset">重置数据</button>
     </div>
+    <p class="last">最近分享：<span id="last-share">无</span></p>
+    <p class="last">最近拨号：<span id="last-call">无</span></p>
     <h2>宿主收到的消息</h2>
     <ol id="messages"></ol>
   </section>
@@ -44,6 +48,11 @@ export function hostPage(): string {
   window.UniAppModule = {
     velmoAsyncFunc(message, callback) {
       if (message.type === 2) lastPayment = message.data
+      const data = message.data || {}
+      if (message.type === 3)
+        document.getElementById('last-share').textContent =
+          (data.mark === 1 ? '朋友圈' : '微信') + ' · ' + data.share_title + ' · ' + data.share_intro + ' · ' + data.url
+      if (message.type === 1) document.getElementById('last-call').textContent = String(data.phoneNumber)
       const item = document.createElement('li')
       item.textContent = (names[message.type] || message.type) + ' ' + JSON.stringify(message.data)
       list.prepend(item)

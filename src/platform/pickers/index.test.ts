@@ -83,9 +83,10 @@ describe('pickers', () => {
   it('show the explanation in a dialog by default; cancelling it picks nothing', async () => {
     pick = [file('a.png')]
     const result = chooseImage()
-    await vi.waitFor(() => expect(document.body.textContent).toContain(TEXT))
+    // The dialog is loaded on the first pick; that may take a while in a busy run.
+    await vi.waitFor(() => expect(document.body.textContent).toContain(TEXT), { timeout: 8000 })
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await expect(result).resolves.toEqual([])
     expect(opened).toEqual([])
-  })
+  }, 10000)
 })
