@@ -135,9 +135,3 @@ export const delOrder = signedIn(({ state, args }) => {
   state.orders.splice(state.orders.indexOf(order), 1)
   return ok(null, '订单删除成功')
 })
-
-/** The verification of a water-coupon pick-up code. */
-export const platformOrderStatus = signedIn(({ state, args }) => {
-  const order = findOrder(state, args)
-  return ok({ verification_status: order.verification_status })
-})
