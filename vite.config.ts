@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 
 /** 750rpx is the screen width: `Nrpx` becomes a vw value. */
 export function rpxToVw(css: string): string {
@@ -22,6 +22,29 @@ const rpx: PostcssPlugin = {
   },
 }
 
+/**
+ * The kit's icon font sits in its CSS as a 40 kB data address, which every page with a popup would
+ * carry. As a file of its own it is fetched only when a page draws an icon.
+ */
+const iconFontAsFile: Plugin = {
+  name: 'icon-font-as-file',
+  apply: 'build',
+  transform(code, id) {
+    if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+    return code.replace(
+      /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/,
+      (_, base64: string) => {
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(base64, 'base64'),
+        })
+        return `url(__VITE_ASSET__${ref}__)`
+      },
+    )
+  },
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
@@ -33,6 +56,7 @@ export default defineConfig({
   define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     vue(),
+    iconFontAsFile,
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
