@@ -45,6 +45,39 @@ const iconFontAsFile: Plugin = {
   },
 }
 
+/** The entry page is the usual first page: its chunk is fetched and parsed beside the start-up code. */
+const preloadEntryPage: Plugin = {
+  name: 'preload-entry-page',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle ?? {}
+      const entry = Object.values(bundle).find(
+        (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith('directly_operated_detail.vue'),
+      )
+      if (!entry || entry.type !== 'chunk') return html
+      const files = new Set<string>([entry.fileName, ...entry.imports])
+      const css = [...(entry.viteMetadata?.importedCss ?? [])]
+      return {
+        html,
+        tags: [
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...css.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ],
+      }
+    },
+  },
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
@@ -57,6 +90,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontAsFile,
+    preloadEntryPage,
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',

@@ -18,7 +18,9 @@ describe('popup-group-rules', () => {
     await flushPromises()
     expect(document.body.querySelector('.popup-group-rules__title')!.textContent).toBe('购买须知')
     expect(document.body.querySelector('.popup-group-rules')!.textContent).toContain('随时退')
-    document.body.querySelector('.popup-group-rules__close')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    document.body
+      .querySelector('.popup-group-rules__close')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await flushPromises()
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
     wrapper.unmount()
