@@ -45,35 +45,35 @@ const iconFontAsFile: Plugin = {
   },
 }
 
-/** The entry page is the usual first page: its chunk is fetched and parsed beside the start-up code. */
-const preloadEntryPage: Plugin = {
-  name: 'preload-entry-page',
+/**
+ * The first page's chunk is fetched and parsed beside the start-up code: a small inline script reads
+ * the page from the address and preloads that page's files only.
+ */
+const preloadFirstPage: Plugin = {
+  name: 'preload-first-page',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler(html, ctx) {
       const bundle = ctx.bundle ?? {}
-      const entry = Object.values(bundle).find(
-        (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith('directly_operated_detail.vue'),
+      const startUp = new Set(
+        Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' && item.isEntry ? [item.fileName] : [],
+        ),
       )
-      if (!entry || entry.type !== 'chunk') return html
-      const files = new Set<string>([entry.fileName, ...entry.imports])
-      const css = [...(entry.viteMetadata?.importedCss ?? [])]
-      return {
-        html,
-        tags: [
-          ...[...files].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...css.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-        ],
+      const files: Record<string, [string[], string[]]> = {}
+      for (const item of Object.values(bundle)) {
+        const page = item.type === 'chunk' && item.facadeModuleId?.match(/\/src(\/pages\/.+)\.vue$/)
+        if (!page || item.type !== 'chunk') continue
+        files[page[1]] = [
+          [item.fileName, ...item.imports.filter((file) => !startUp.has(file))],
+          [...(item.viteMetadata?.importedCss ?? [])],
+        ]
       }
+      const entry = files['/pages/group_buy/directly_operated_detail/directly_operated_detail']
+      if (entry) files['/'] = entry
+      const script = `(function(){var m=${JSON.stringify(files)};var p=m[location.hash.slice(1).split('?')[0]||'/'];if(!p)return;function add(r,f){var l=document.createElement('link');l.rel=r;l.href='./'+f;l.crossOrigin='';document.head.appendChild(l)}p[0].forEach(function(f){add('modulepreload',f)});p[1].forEach(function(f){add('stylesheet',f)})})()`
+      return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
     },
   },
 }
@@ -90,7 +90,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontAsFile,
-    preloadEntryPage,
+    preloadFirstPage,
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
