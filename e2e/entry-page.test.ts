@@ -140,7 +140,7 @@ describe('the entry page', () => {
 
     const followed = (await store()).shop_follow_status
     await page.getByAltText('关注').click()
-    const [follow] = await until(async () => h.log('changeShopFollow'), 'follow')
+    const [follow] = await h.logged('changeShopFollow')
     expect(follow.body).toEqual({ shop_id: STORE })
     await until(async () => (await h.log('getShopInfo')).length >= 2, 'reload after follow')
     const now = (await store()).shop_follow_status

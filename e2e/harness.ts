@@ -10,6 +10,8 @@ export interface Harness {
   /** Opens the module with a launch query (text after "?") and a page address (after "#"). */
   open(launch?: string, hash?: string): Promise<Page>
   log(fn?: string): Promise<LogEntry[]>
+  /** Waits until the function has been called at least `count` times; its log entries. */
+  logged(fn: string, count?: number): Promise<LogEntry[]>
   script(script: Script | Script[]): Promise<void>
   reset(): Promise<void>
   control(name: string, body?: unknown): Promise<unknown>
@@ -42,9 +44,15 @@ export async function startHarness(): Promise<Harness> {
     return response.json()
   }
 
+  async function log(fn?: string): Promise<LogEntry[]> {
+    const entries = (await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]
+    return fn ? entries.filter((entry) => entry.fn === fn) : entries
+  }
+
   return {
     server,
     browser,
+    log,
     async open(launch = 'token=demo&lat=30.27&lng=120.15', hash = '/?id=1') {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
@@ -59,9 +67,11 @@ export async function startHarness(): Promise<Harness> {
       await page.goto(`${server.url}/module/${launch ? `?${launch}` : ''}${hash ? `#${hash}` : ''}`)
       return page
     },
-    async log(fn) {
-      const entries = (await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]
-      return fn ? entries.filter((entry) => entry.fn === fn) : entries
+    async logged(fn, count = 1) {
+      return until(async () => {
+        const entries = await log(fn)
+        return entries.length >= count && entries
+      }, `${count} × ${fn}`)
     },
     async script(script) {
       await control('script', script)

@@ -44,7 +44,7 @@ describe('launch', () => {
 
   it('with an empty token loads the user without a header', async () => {
     await h.open('token=')
-    const [entry] = await until(async () => h.log('getUserInfo'), 'getUserInfo')
+    const [entry] = await h.logged('getUserInfo')
     expect(entry.headers.token).toBeUndefined()
   })
 })
@@ -99,6 +99,35 @@ describe('the host and the server', () => {
     expect((await host(page)).messages).toEqual([{ type: 6, data: {} }])
     expect(await storedToken(page)).toBe('""')
   })
+
+  it('after a -1 answer the next request goes without the token header', async () => {
+    await h.script({ fn: 'getConfig', code: -1, msg: '登录已过期' })
+    const page = await h.open('token=demo', '/pages/order/order')
+    await until(async () => (await host(page)).messages.length, 'host message')
+    await page.evaluate(() => (location.hash = '#/?id=1'))
+    const [shop] = await h.logged('getShopInfo')
+    expect(shop.headers.token).toBeUndefined()
+  })
+
+  it('a 301 answer leaves the page once and never quits from the only page', async () => {
+    await h.script([
+      { fn: 'getShopInfo', code: 301, msg: '门店已关闭' },
+      { fn: 'getDirectStoreCategory', code: 301, msg: '门店已关闭' },
+    ])
+    const page = await h.open('token=demo', '/pages/order/order')
+    await until(async () => (await openPages(page)).length === 1, 'order list')
+    await page.evaluate(() => (location.hash = '#/?id=1'))
+    await page.getByText('门店已关闭').waitFor()
+    await until(async () => (await openPages(page)).length === 1, 'left the store page', 4000)
+    await page.waitForTimeout(2000)
+    expect(await openPages(page)).toEqual(['/pages/order/order'])
+
+    const only = await h.open('token=demo', '/?id=1')
+    await only.getByText('门店已关闭').waitFor()
+    await only.waitForTimeout(2000)
+    expect((await host(only)).closed).toBe(false)
+    expect((await openPages(only)).length).toBe(1)
+  }, 20000)
 
   it('a request held past 10000 ms rejects', async () => {
     await h.script({ fn: 'getConfig', delay: 11000 })
