@@ -10,6 +10,7 @@ import {
   orderLine,
   orderSn,
   pickupCodeOf,
+  receiverOf,
   UNPAID_MINUTES,
   type FakeOrder,
 } from '../fixtures/account.ts'
@@ -83,19 +84,7 @@ export const orderBuy = refusingCoupons(({ state, args }) => {
     is_comment: 0,
     pickup_station_id: station,
     rider_id: null,
-    receiver:
-      result.delivery_type === 2 || !address
-        ? null
-        : {
-            consignee: address.contact,
-            mobile: address.telephone,
-            province: address.province,
-            city: address.city,
-            district: address.district,
-            address: address.address,
-            latitude: address.latitude,
-            longitude: address.longitude,
-          },
+    receiver: result.delivery_type === 2 || !address ? null : receiverOf(address),
     after: null,
     shipping: null,
   }
