@@ -99,8 +99,11 @@ describe('the entry page', () => {
       id: 9000 + i,
       name: `第${i + 1}件`,
     }))
-    await h.script({ fn: 'getDirectStoreGoodsList', data: { list: rows, more: 1 }, times: 1 })
-    await h.script({ fn: 'getDirectStoreGoodsList', data: { list: rows.slice(0, 2), more: 0 }, times: 1 })
+    await h.script([
+      { fn: 'getDirectStoreGoodsList', data: { list: rows, more: 1 }, times: 1 },
+      { fn: 'getDirectStoreGoodsList', code: 0, msg: '网络繁忙', times: 1 },
+      { fn: 'getDirectStoreGoodsList', data: { list: rows.slice(0, 2), more: 0 }, times: 1 },
+    ])
     const page = await openStore()
     await until(async () => (await rowNames(page)).length === 10, 'first page')
     const scrollColumn = async () => {
@@ -115,12 +118,20 @@ describe('the entry page', () => {
         column?.dispatchEvent(new Event('scroll'))
       })
     }
+    // a refused page keeps the rows and is asked again at the next arrival at the end
+    await scrollColumn()
+    await h.logged('getDirectStoreGoodsList', 2)
+    await page.waitForTimeout(200)
+    expect((await rowNames(page)).length).toBe(10)
+    await page.evaluate(() => document.querySelector('.goods-column')?.scrollTo({ top: 0 }))
+    await page.waitForTimeout(100)
     await scrollColumn()
     await until(async () => (await rowNames(page)).length === 12, 'second page')
-    expect((await h.log('getDirectStoreGoodsList'))[1].query).toMatchObject({ page_no: '2' })
+    const pages = (await h.log('getDirectStoreGoodsList')).map((entry) => entry.query.page_no)
+    expect(pages).toEqual(['1', '2', '2'])
     await scrollColumn()
     await page.waitForTimeout(300)
-    expect((await h.log('getDirectStoreGoodsList')).length).toBe(2)
+    expect((await h.log('getDirectStoreGoodsList')).length).toBe(3)
   })
 
   it('fades the bar pictures with the scroll, and follows the store', async () => {
@@ -193,5 +204,19 @@ describe('the entry page', () => {
     await h.script({ fn: 'getShopInfo', code: 0, msg: '门店不存在' })
     page = await openStore()
     await page.getByText('本店团购(0)').waitFor()
+  })
+
+  it('offers a new try when the first store request fails in transport', async () => {
+    await h.script({ fn: 'getShopInfo', raw: '<html>502 Bad Gateway</html>', status: 502, times: 1 })
+    const page = await h.open('token=demo', `/?id=${STORE}`)
+    await page.getByText('加载失败，请检查网络').waitFor()
+    expect(await page.$('.loading-view')).toBeNull()
+    await page.waitForTimeout(2200)
+    expect((await h.log('getShopInfo')).length).toBe(1)
+    expect(await h.log('getDirectStoreCategory')).toEqual([])
+    await page.getByText('重新加载').click()
+    await h.logged('getDirectStoreGoodsList')
+    await page.getByText('本店团购(', { exact: false }).waitFor()
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
   })
 })
