@@ -4,6 +4,7 @@ import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import type { UploadResult } from '../src/types/upload.ts'
 import { createState } from './state.ts'
 import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
+import { connectModule, importModules, moduleAddress } from './testing.ts'
 import type { Answer } from './types.ts'
 
 /** An API function of the module: a record, a bare id or nothing. */
@@ -12,9 +13,6 @@ type Upload = (
   file: Blob | string,
   options?: { header?: Record<string, string>; name?: string },
 ) => Promise<UploadResult>
-
-// The module's files belong to the app's type project; they are loaded by address here.
-const moduleAddress = (path: string) => new URL(`../src/${path}`, import.meta.url).href
 
 // The page runtime and the toasts draw in a page, which node has not got.
 vi.mock('@/platform/runtime', () => ({ pages: [], topPage: () => undefined }))
@@ -31,19 +29,8 @@ const lineOf = (orderId: number) => seeded.orders.find((o) => o.id === orderId)!
 
 beforeAll(async () => {
   server = await createFakeServer()
-  vi.stubGlobal('localStorage', {
-    getItem: (key: string) => store.get(key) ?? null,
-    setItem: (key: string, value: string) => void store.set(key, value),
-    removeItem: (key: string) => void store.delete(key),
-  })
-  vi.stubGlobal('location', new URL(server.url))
-  vi.stubEnv('VITE_BASE_URL', server.url)
-  vi.resetModules()
-  const modules = (await Promise.all(
-    ['api/user.ts', 'api/app.ts', 'api/order.ts'].map(
-      (path) => import(/* @vite-ignore */ moduleAddress(path)),
-    ),
-  )) as Array<Record<string, Call>>
+  connectModule(server, store)
+  const modules = await importModules<Record<string, Call>>(['api/user.ts', 'api/app.ts', 'api/order.ts'])
   api = Object.assign({}, ...modules)
   tools = (await import(/* @vite-ignore */ moduleAddress('utils/tools.ts'))) as typeof tools
 })

@@ -4,16 +4,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
+import { connectModule, fakeLog, importModules } from './testing.ts'
 import type { Answer } from './types.ts'
 
 /** An API function of the module, called with its record (or nothing). */
 type Call = (args?: Record<string, unknown>) => Promise<Answer>
 type ApiResult = Answer
-
-// The module's API files belong to the app's type project; they are loaded by address here.
-const apiModules = ['goods', 'shop', 'coupon'].map(
-  (name) => new URL(`../src/api/${name}.ts`, import.meta.url).href,
-)
 
 // The page runtime draws with the kit's components, which node cannot load; the answers here toast nothing.
 vi.mock('@/platform/runtime', () => ({ pages: [], topPage: () => undefined }))
@@ -27,17 +23,8 @@ const here = { lng: '120.1500', lat: '30.2700' }
 beforeAll(async () => {
   server = await createFakeServer()
   const store = new Map<string, string>([['token', JSON.stringify({ token: 'demo' })]])
-  vi.stubGlobal('localStorage', {
-    getItem: (key: string) => store.get(key) ?? null,
-    setItem: (key: string, value: string) => void store.set(key, value),
-    removeItem: (key: string) => void store.delete(key),
-  })
-  vi.stubGlobal('location', new URL(server.url))
-  vi.stubEnv('VITE_BASE_URL', server.url)
-  vi.resetModules()
-  const modules = (await Promise.all(
-    apiModules.map((address) => import(/* @vite-ignore */ address)),
-  )) as Array<Record<string, Call>>
+  connectModule(server, store)
+  const modules = await importModules<Record<string, Call>>(['api/goods.ts', 'api/shop.ts', 'api/coupon.ts'])
   api = Object.assign({}, ...modules)
   catalogueFunctions = modules.flatMap((module) => Object.keys(module))
 })
@@ -52,10 +39,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
 })
 
-async function log(fn: string): Promise<LogEntry[]> {
-  const entries = (await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]
-  return entries.filter((entry) => entry.fn === fn)
-}
+const log = (fn: string): Promise<LogEntry[]> => fakeLog(server, fn)
 
 /** A plain request, for answers the request layer would toast (it needs a page for that). */
 async function raw(fn: EndpointName, args: Record<string, unknown> = {}, token = 'demo'): Promise<ApiResult> {
