@@ -4,7 +4,7 @@ import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import type { UploadResult } from '../src/types/upload.ts'
 import { createState } from './state.ts'
 import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
-import { connectModule, importModules, moduleAddress } from './testing.ts'
+import { connectModule, fakeLog, importModules, moduleAddress } from './testing.ts'
 import type { Answer } from './types.ts'
 
 /** An API function of the module: a record, a bare id or nothing. */
@@ -46,10 +46,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
 })
 
-async function log(fn: string): Promise<LogEntry[]> {
-  const entries = (await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]
-  return entries.filter((entry) => entry.fn === fn)
-}
+const log = (fn: string): Promise<LogEntry[]> => fakeLog(server, fn)
 
 function at(value: unknown, path: string): unknown {
   return path
