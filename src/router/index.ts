@@ -51,10 +51,10 @@ export function backUrlFor(from: Route | undefined, token: string): string | und
   return joinUrl(from.path, query)
 }
 
-export function beforeEach(to: Route, from: Route | undefined): void {
+/** The guard before each navigation; every navigation proceeds (no route needs a login). */
+export function beforeEach(_to: Route, from: Route | undefined): void {
   const backUrl = backUrlFor(from, tokenOf())
   if (backUrl !== undefined) Cache.set(BACK_URL, backUrl)
-  void to
 }
 
 export function currentRoute(): Route | undefined {
