@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { backUrlFor, pageTable, resolvePage, ENTRY_PATH } from '.'
 
@@ -35,5 +35,34 @@ describe('the page table', () => {
 
   it('shows the not-found page for an unmatched path', () => {
     expect(resolvePage('/pages/nothing/here').path).toBe('*')
+  })
+})
+
+describe('navigation through the router', () => {
+  it('ignores a second tap while a page opens, stores BACK_URL without a token, and quits from the only page', async () => {
+    const runtime = await import('@/platform/runtime/stack')
+    const { Cache, BACK_URL } = await import('@/utils/cache')
+    const { navigateTo, navigateBack, setTokenSource } = await import('.')
+    runtime.resetStack()
+    runtime.setPageResolver(resolvePage)
+    const quit = vi.fn()
+    runtime.setQuitHandler(quit)
+    setTokenSource(() => '')
+    await runtime.reLaunch('/pages/chat/chat?shopId=0&token=abc')
+
+    await Promise.all([navigateTo('/pages/order/order?status=1'), navigateTo('/pages/collect/collect')])
+    expect(runtime.getCurrentPages().map((p) => p.fullPath)).toEqual([
+      '/pages/chat/chat?shopId=0&token=abc',
+      '/pages/order/order?status=1',
+    ])
+    expect(Cache.get(BACK_URL)).toBe('/pages/chat/chat?shopId=0')
+
+    await navigateBack()
+    expect(quit).not.toHaveBeenCalled()
+    await navigateBack()
+    expect(quit).toHaveBeenCalledTimes(1)
+    // the lock is free again after the error
+    await navigateTo('/pages/order/order')
+    expect(runtime.getCurrentPages()).toHaveLength(1)
   })
 })
