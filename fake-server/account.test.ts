@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import type { OrderDetail, OrderListRow } from '../src/types/order.ts'
 import { delivers } from './account-views.ts'
 import { createState } from './state.ts'
-import { createFakeServer, type FakeServer } from './server.ts'
+import { useFakeServer } from './testing.ts'
 import type { Answer } from './types.ts'
 
-let server: FakeServer
-
-beforeAll(async () => {
-  server = await createFakeServer()
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
-})
+const fake = useFakeServer()
 
 /** A plain request, as the module sends it. */
 async function call(fn: EndpointName, args: Record<string, unknown> = {}, token = 'demo'): Promise<Answer> {
@@ -34,13 +22,13 @@ async function call(fn: EndpointName, args: Record<string, unknown> = {}, token 
   ).toString()
   const response =
     method === 'GET'
-      ? await fetch(`${server.url}/api/${path}${query ? `?${query}` : ''}`, { headers })
-      : await fetch(`${server.url}/api/${path}`, { method, headers, body: JSON.stringify(args) })
+      ? await fetch(`${fake().url}/api/${path}${query ? `?${query}` : ''}`, { headers })
+      : await fetch(`${fake().url}/api/${path}`, { method, headers, body: JSON.stringify(args) })
   return (await response.json()) as Answer
 }
 
 async function control(name: string, body: unknown): Promise<Response> {
-  return fetch(`${server.url}/__fake/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  return fetch(`${fake().url}/__fake/${name}`, { method: 'POST', body: JSON.stringify(body) })
 }
 
 const detail = async (id: number) => (await call('getPlatformOrderDetail', { id })).data as OrderDetail

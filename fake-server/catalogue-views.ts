@@ -230,12 +230,7 @@ export function goodsDetail(
     shop_id: goods.shop_id,
     shop: shop ? shopSummary(state, shop, origin, from, goods.id) : null,
     goods_item: goods.items.map((item) => ({
-      id: item.id,
-      goods_id: goods.id,
-      image,
-      name: item.name,
-      goods_name: item.name,
-      goods_num: 1,
+      ...goodsItem(goods, item, image),
       price: item.price,
       stock: item.stock,
     })),
@@ -247,6 +242,11 @@ export function goodsDetail(
       list: reviews.slice(0, 3).map((review) => comment(review, origin)),
     },
   }
+}
+
+/** One purchasable item of a goods, as its buy lines are built from it. */
+function goodsItem(goods: { id: number }, item: { id: number; name: string }, image: string) {
+  return { id: item.id, goods_id: goods.id, image, name: item.name, goods_name: item.name, goods_num: 1 }
 }
 
 export function waterGoodsDetail(goods: FakeWaterGoods, origin: string): WaterGoodsDetail {
@@ -265,14 +265,7 @@ export function waterGoodsDetail(goods: FakeWaterGoods, origin: string): WaterGo
     shop_id: goods.shop_id,
     image,
     min_price: goods.min_price,
-    goods_item: goods.items.map((item) => ({
-      id: item.id,
-      goods_id: goods.id,
-      image,
-      name: item.name,
-      goods_name: item.name,
-      goods_num: 1,
-    })),
+    goods_item: goods.items.map((item) => goodsItem(goods, item, image)),
   }
 }
 

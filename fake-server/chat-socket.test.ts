@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 
 import type { ChatMessage } from '../src/types/chat.ts'
-import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
+import { fakeLog, useFakeServer } from './testing.ts'
 
 interface Frame {
   event: string
   data: Record<string, unknown>
 }
 
-let server: FakeServer
-
-beforeAll(async () => {
-  server = await createFakeServer()
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
-})
+const fake = useFakeServer()
 
 /** A socket that keeps every frame it gets, and waits for the nth one. */
 function open(query: Record<string, string>) {
-  const address = `${server.url.replace(/^http/, 'ws')}/ws?${new URLSearchParams(query)}`
+  const address = `${fake().url.replace(/^http/, 'ws')}/ws?${new URLSearchParams(query)}`
   const socket = new WebSocket(address)
   const frames: Frame[] = []
   const waiting: Array<() => void> = []
@@ -57,14 +45,12 @@ describe('the chat socket', () => {
     expect(reply.id).toBeGreaterThan(echo.id as number)
     chat.socket.close()
 
-    const history = await fetch(`${server.url}/api/user/chatRecord?shop_id=0&page_no=1`, {
+    const history = await fetch(`${fake().url}/api/user/chatRecord?shop_id=0&page_no=1`, {
       headers: { token: 'demo' },
     })
     const list = ((await history.json()) as { data: { record: { list: ChatMessage[] } } }).data.record.list
     expect(list.slice(-2).map((m) => m.id)).toEqual([echo.id, reply.id])
-    const logged = ((await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]).filter(
-      (e) => e.fn === 'socket',
-    )
+    const logged = await fakeLog(fake(), 'socket')
     expect(logged[0].query).toEqual(user)
     expect(logged.map((e) => (e.body as Frame | null)?.event)).toEqual([undefined, 'user_online', 'chat'])
   })
@@ -77,9 +63,9 @@ describe('the chat socket', () => {
       name: expect.any(String),
     })
     await chat.frame(2)
-    chat.send('chat', { msg: `${server.url}/uploads/videos/1.mp4`, msg_type: 4, to_id: 502, to_type: 'kefu' })
+    chat.send('chat', { msg: `${fake().url}/uploads/videos/1.mp4`, msg_type: 4, to_id: 502, to_type: 'kefu' })
     expect(((await chat.frame(3)).data as unknown as ChatMessage).msg).toBe(
-      `${server.url}/uploads/videos/1.mp4`,
+      `${fake().url}/uploads/videos/1.mp4`,
     )
     chat.socket.close()
   })
@@ -109,7 +95,7 @@ describe('the chat socket', () => {
   it('pushes a frame to every open socket', async () => {
     const [a, b] = [open(user), open({ ...user, shop_id: '1' })]
     await Promise.all([a.frame(0), b.frame(0)])
-    const response = await fetch(`${server.url}/__fake/push`, {
+    const response = await fetch(`${fake().url}/__fake/push`, {
       method: 'POST',
       body: JSON.stringify({ event: 'transfer', data: { id: 777, nickname: '新客服' } }),
     })

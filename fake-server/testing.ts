@@ -1,6 +1,6 @@
-import { vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 
-import type { FakeServer, LogEntry } from './server.ts'
+import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
 
 /** The module's files belong to the app's type project; tests here load them by address. */
 export const moduleAddress = (path: string): string => new URL(`../src/${path}`, import.meta.url).href
@@ -27,4 +27,17 @@ export async function importModules<T>(paths: string[]): Promise<T[]> {
 export async function fakeLog(server: FakeServer, fn?: string): Promise<LogEntry[]> {
   const entries = (await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]
   return fn ? entries.filter((entry) => entry.fn === fn) : entries
+}
+
+/** One fake server for the test file, with its seeded state again before each test. */
+export function useFakeServer(): () => FakeServer {
+  let server: FakeServer | undefined
+  beforeAll(async () => {
+    server = await createFakeServer()
+  })
+  afterAll(() => server?.close())
+  beforeEach(async () => {
+    await fetch(`${server!.url}/__fake/reset`, { method: 'POST' })
+  })
+  return () => server!
 }

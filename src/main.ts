@@ -61,7 +61,10 @@ app.mount('#app')
 onLaunch(launchQuery)
 console.log('App Show')
 
-document.addEventListener('visibilitychange', () => runtime.setDocumentVisible(!document.hidden))
+document.addEventListener('visibilitychange', () => {
+  runtime.setDocumentVisible(!document.hidden)
+  if (!document.hidden) console.log('App Show')
+})
 runtime.startAddressMirror(
   async () => {
     if (runtime.getCurrentPages().length <= 1) console.log('退出')

@@ -3,23 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 
 import { PAGE_KEY } from '@/platform/runtime'
-import { fire } from '@/platform/runtime/stack'
+import { fire, pageHooks } from '@/platform/runtime/stack'
 import type { PageInstance } from '@/platform/runtime'
 
 import { fadeStyle, useScrollFade, type ScrollFade } from './useScrollFade'
 import { useStickyOffset } from './useStickyOffset'
 
 function fakePage(): PageInstance {
-  const hooks = {
-    show: new Set(),
-    hide: new Set(),
-    unload: new Set(),
-    pullDownRefresh: new Set(),
-    reachBottom: new Set(),
-    pageScroll: new Set(),
-    backPress: new Set(),
-  }
-  return { hooks } as unknown as PageInstance
+  return { hooks: pageHooks() } as unknown as PageInstance
 }
 
 /** Runs a composable inside a component of the given page. */

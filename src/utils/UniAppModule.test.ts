@@ -52,9 +52,13 @@ describe('host messages', () => {
     expect(messages()[0].data.pay_data).toBe(payload)
   })
 
-  it.each([undefined, null, ''])('share with the default intro when it is %j', (intro) => {
+  it.each([
+    [undefined, '用柚岚App超省钱'],
+    [null, '用柚岚App超省钱'],
+    ['', ''],
+  ])('share with the intro %j as %j (an empty text is sent as it is)', (intro, sent) => {
     shareLink({ mark: 0, share_title: 't', share_intro: intro, thumbImage: '', url: 'u' })
-    expect(messages()[0].data.share_intro).toBe('用柚岚App超省钱')
+    expect(messages()[0].data.share_intro).toBe(sent)
   })
 
   it('call with "" before a number has arrived', () => {

@@ -23,7 +23,11 @@ export function uniSend(type: number, data: HostMessage['data'] = {}): void {
 type Coordinate = string | number | null | undefined
 
 /** Opens map navigation to a place; the records hold the position as text. */
-export function openMap(place: { latitude: Coordinate; longitude: Coordinate; name?: string | null }): void {
+export function openMap(place: {
+  latitude?: Coordinate
+  longitude?: Coordinate
+  name?: string | null
+}): void {
   const latitude = toCoordinate(place.latitude)
   const longitude = toCoordinate(place.longitude)
   // A place without a position would send the host to nowhere.
@@ -68,7 +72,7 @@ export function shareLink(link: ShareLink): void {
   uniSend(HostMessageType.shareLink, {
     mark: link.mark,
     share_title: link.share_title,
-    share_intro: link.share_intro || DEFAULT_SHARE_INTRO,
+    share_intro: link.share_intro ?? DEFAULT_SHARE_INTRO,
     thumbImage: link.thumbImage,
     url: link.url,
   })

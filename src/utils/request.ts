@@ -1,7 +1,7 @@
 import { baseURL } from '@/config'
 import { storedToken, setStorage } from '@/utils/storage'
 import { paramsToStr, toast } from '@/utils/tools'
-import { HostMessageType, uniSend } from '@/utils/UniAppModule'
+import { logInAgain } from '@/utils/UniAppModule'
 import { eq } from '@/utils/values'
 
 /** The body of every server answer. */
@@ -85,7 +85,7 @@ export function react(result: ApiResult): void {
     console.log('重新登录')
     endLogin()
     setStorage('token', '')
-    uniSend(HostMessageType.logInAgain, {})
+    logInAgain()
   } else if (eq(code, 301)) toast({ title }, { tab: 3, url: 1 })
 }
 

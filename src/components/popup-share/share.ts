@@ -1,8 +1,6 @@
 import { baseURL } from '@/config'
 import { eq } from '@/utils/values'
 
-export const DEFAULT_SHARE_INTRO = '用柚岚App超省钱'
-
 const GOODS = '/appMobile/pages/group_buy/group_goods_detail/group_goods_detail?id='
 const SHOP = '/appMobile/pages/group_buy/group_shop_details/group_shop_details?id='
 const STORE = '/appMobile/pages/group_buy/directly_operated_detail/directly_operated_detail?id='

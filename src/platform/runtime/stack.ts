@@ -55,6 +55,20 @@ export function fire<A>(page: PageInstance, event: PageEvent, arg?: A): unknown[
   })
 }
 
+/** An empty set of handlers for every page event. */
+export function pageHooks(): PageInstance['hooks'] {
+  const events: PageEvent[] = [
+    'show',
+    'hide',
+    'unload',
+    'pullDownRefresh',
+    'reachBottom',
+    'pageScroll',
+    'backPress',
+  ]
+  return Object.fromEntries(events.map((event) => [event, new Set()])) as PageInstance['hooks']
+}
+
 async function open(url: string): Promise<PageInstance> {
   const { path, query } = splitUrl(url)
   const definition = resolvePage(path)
@@ -71,15 +85,7 @@ async function open(url: string): Promise<PageInstance> {
     shown: false,
     ready: false,
     savedScrollTop: 0,
-    hooks: {
-      show: new Set(),
-      hide: new Set(),
-      unload: new Set(),
-      pullDownRefresh: new Set(),
-      reachBottom: new Set(),
-      pageScroll: new Set(),
-      backPress: new Set(),
-    },
+    hooks: pageHooks(),
   }
 }
 
