@@ -31,4 +31,61 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Pages and components reach the platform only through the shared layers.
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/runtime',
+              importNames: [
+                'navigateTo',
+                'redirectTo',
+                'reLaunch',
+                'navigateBack',
+                'quit',
+                'pages',
+                'topPage',
+              ],
+              message: 'Navigate through src/router (typed page links).',
+            },
+            { name: '@/router', importNames: ['openUrl'], message: 'Use navigateTo with a page-table path.' },
+          ],
+          patterns: [
+            {
+              group: [
+                '@/platform/runtime/stack',
+                '@/platform/runtime/*.vue',
+                '@/platform/host',
+                '@/platform/host/*',
+              ],
+              message: 'Pages use the runtime through its page hooks and src/router.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Reach the server through src/api.' },
+        { name: 'localStorage', message: 'Use src/utils/storage.' },
+        { name: 'sessionStorage', message: 'Use src/utils/storage.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'fetch', message: 'Reach the server through src/api.' },
+        { object: 'window', property: 'localStorage', message: 'Use src/utils/storage.' },
+        { object: 'window', property: 'sessionStorage', message: 'Use src/utils/storage.' },
+        {
+          object: 'window',
+          property: 'UniAppModule',
+          message: 'Send host messages through src/utils/UniAppModule.',
+        },
+        { object: 'globalThis', property: 'fetch', message: 'Reach the server through src/api.' },
+      ],
+    },
+  },
 )

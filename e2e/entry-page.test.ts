@@ -118,15 +118,12 @@ describe('the entry page', () => {
         column?.dispatchEvent(new Event('scroll'))
       })
     }
-    // a refused page keeps the rows and is asked again at the next arrival at the end
+    // a refused page keeps the rows and offers to ask the same page again
     await scrollColumn()
     await h.logged('getDirectStoreGoodsList', 2)
-    await page.waitForTimeout(200)
-    expect((await rowNames(page)).length).toBe(10)
-    await page.evaluate(() => document.querySelector('.goods-column')?.scrollTo({ top: 0 }))
-    await page.waitForTimeout(100)
-    await scrollColumn()
+    await page.getByRole('button', { name: '重新加载' }).click()
     await until(async () => (await rowNames(page)).length === 12, 'second page')
+    expect(await page.getByRole('button', { name: '重新加载' }).count()).toBe(0)
     const pages = (await h.log('getDirectStoreGoodsList')).map((entry) => entry.query.page_no)
     expect(pages).toEqual(['1', '2', '2'])
     await scrollColumn()

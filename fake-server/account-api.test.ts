@@ -15,8 +15,6 @@ type Upload = (
 ) => Promise<UploadResult>
 
 // The page runtime and the toasts draw in a page, which node has not got.
-vi.mock('@/platform/runtime', () => ({ pages: [], topPage: () => undefined }))
-vi.mock('@/platform/feedback', () => ({ DEFAULT_TOAST_TIME: 1500, showToast: async () => {} }))
 
 let server: FakeServer
 let api: Record<string, Call>

@@ -11,9 +11,6 @@ import type { Answer } from './types.ts'
 type Call = (args?: Record<string, unknown>) => Promise<Answer>
 type ApiResult = Answer
 
-// The page runtime draws with the kit's components, which node cannot load; the answers here toast nothing.
-vi.mock('@/platform/runtime', () => ({ pages: [], topPage: () => undefined }))
-
 let server: FakeServer
 let api: Record<string, Call>
 let catalogueFunctions: string[]

@@ -1,3 +1,4 @@
+import type PagedList from '@/components/paged-list/paged-list.vue'
 import type { AppConfig } from '@/types/app'
 import type { ColorConfig } from '@/config'
 import type { CacheStore } from '@/utils/cache'
@@ -7,6 +8,11 @@ import type { toast } from '@/utils/tools'
 import type { uniSend } from '@/utils/UniAppModule'
 
 declare module 'vue' {
+  /** Registered for every page at start-up. */
+  interface GlobalComponents {
+    'paged-list': typeof PagedList
+  }
+
   interface ComponentCustomProperties {
     $toast: typeof toast
     $Cache: CacheStore

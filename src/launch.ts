@@ -99,8 +99,16 @@ function quietly(step: Promise<unknown>): void {
   step.catch(() => {})
 }
 
+/**
+ * The stored token after a launch: the launch's own, except that a reload of the document whose
+ * address no longer holds a token (it was taken out at the first launch) keeps the stored one.
+ */
+export function keepsStoredToken(query: LaunchQuery, reload: boolean): boolean {
+  return reload && !('token' in query)
+}
+
 /** The launch steps, in order; nothing is awaited, so the first page loads meanwhile. */
-export function onLaunch(query: LaunchQuery): void {
+export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {}): void {
   const store = useAppStore()
   launchData.system = query.system ?? ''
   launchData.version = query.version ?? ''
@@ -108,7 +116,7 @@ export function onLaunch(query: LaunchQuery): void {
     globalData.lat = query.lat
     globalData.lng = query.lng
   }
-  setStorage('token', { token: query.token })
+  if (!keepsStoredToken(query, options.reload ?? false)) setStorage('token', { token: query.token })
   const { windowHeight } = getSystemInfoSync()
   globalData.popupHeight = windowHeight * 0.6
   globalData.popupBuyHeight = windowHeight * 0.75
@@ -118,6 +126,6 @@ export function onLaunch(query: LaunchQuery): void {
   if ('token' in query) quietly(store.getUser())
   store.getSystemInfo()
   onNativeEventReceive((name) => {
-    if (name === 'refresh_pay') void reLaunch('/pages/order/order', { force: true })
+    if (name === 'refresh_pay') void reLaunch('/pages/order/order', {}, { force: true })
   })
 }

@@ -6,9 +6,10 @@ import { colorConfig } from './config'
 import { onLaunch } from './launch'
 import { quitApp } from './platform/app'
 import { prepareHost } from './platform/host'
+import { isDocumentReload } from './platform/system'
 import { addPermisionInterceptor } from './platform/pickers'
 import * as runtime from './platform/runtime'
-import { navigateBack, navigateTo, resolvePage, setTokenSource } from './router'
+import { navigateBack, openUrl, resolvePage, setTokenSource } from './router'
 import { store, useAppStore } from './store'
 import { Cache } from './utils/cache'
 import { eventManager } from './utils/eventManager'
@@ -58,7 +59,7 @@ app.config.globalProperties.$socket = new SocketUtils()
 prepareHost()
 const launchQuery = runtime.takeLaunchQuery()
 app.mount('#app')
-onLaunch(launchQuery)
+onLaunch(launchQuery, { reload: isDocumentReload() })
 console.log('App Show')
 
 document.addEventListener('visibilitychange', () => {
@@ -70,6 +71,6 @@ runtime.startAddressMirror(
     if (runtime.getCurrentPages().length <= 1) console.log('退出')
     return runtime.goBack()
   },
-  (url) => void navigateTo(url),
+  (url) => void openUrl(url),
 )
 void runtime.reLaunch(runtime.initialUrl())

@@ -6,13 +6,11 @@ import type {
   WaterCouponPage,
 } from '@/types/checkout'
 import type { ShopCommentDetail, ShopCommentRequest } from '@/types/evaluation'
-import type { Code, OrderDetail } from '@/types/order'
+import type { Code, Opt } from '@/types/common'
+import type { OrderDetail } from '@/types/order'
 import type { OrderListPage, OrderListRequest } from '@/types/order-list'
 
 import { read, write } from './call'
-
-/** Empty values are dropped by the request layer. */
-type Opt<T> = T | '' | null
 
 export const getConfig = () => read<AppConfig>('getConfig')
 

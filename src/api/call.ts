@@ -1,4 +1,5 @@
-import { get, post, type ApiResult, type Args } from '@/utils/request'
+import type { ApiResult } from '@/types/api'
+import { get, post, type Args } from '@/utils/request'
 
 import { endpoints, type Endpoint, type EndpointName } from './endpoints'
 

@@ -1,6 +1,6 @@
 import type { Coupon, CouponKind, CouponState, ShopCouponList } from '@/types/coupon'
-import type { Code } from '@/types/order'
-import type { PagedData } from '@/utils/request'
+import type { Code } from '@/types/common'
+import type { PagedData } from '@/types/api'
 
 import { read } from './call'
 

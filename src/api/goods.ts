@@ -10,15 +10,13 @@ import type {
   SortDirection,
   WaterGoodsDetail,
 } from '@/types/goods'
-import type { Code } from '@/types/order'
+import type { Code, Opt } from '@/types/common'
 import type { GoodsVerifyShops } from '@/types/station'
-import type { PagedData } from '@/utils/request'
+import type { PagedData } from '@/types/api'
 
 import { read, readData } from './call'
 
 type Id = Code
-/** Empty values are dropped by the request layer. */
-type Opt<T> = T | '' | null
 type Position = {
   lng?: Opt<string>
   lat?: Opt<string>

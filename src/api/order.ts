@@ -1,5 +1,5 @@
 import type { OrderBuyRequest, OrderData, OrderQuoteRequest, OrderState, PayData } from '@/types/checkout'
-import type { Code } from '@/types/order'
+import type { Code } from '@/types/common'
 
 import { byId, read, write } from './call'
 

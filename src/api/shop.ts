@@ -1,11 +1,11 @@
 import type { GoodsCategory, GoodsListItem, SortDirection } from '@/types/goods'
-import type { Code } from '@/types/order'
+import type { Code, Opt } from '@/types/common'
 import type { DirectStore, ShopInfo } from '@/types/shop'
-import type { PagedData } from '@/utils/request'
+import type { PagedData } from '@/types/api'
 
 import { read, readData, write } from './call'
 
-export const getShopInfo = (args: { shop_id: Code; lng?: string | null; lat?: string | null }) =>
+export const getShopInfo = (args: { shop_id: Code; lng?: Opt<string>; lat?: Opt<string> }) =>
   read<ShopInfo>('getShopInfo', args)
 
 /** Toggles the user's following of the shop. */
@@ -19,7 +19,7 @@ export const getDirectStoreCategory = (args: { shop_id: Code }) =>
 
 export const getDirectStoreGoodsList = (args: {
   shop_id: Code
-  cate_id?: Code | '' | null
+  cate_id?: Opt<Code>
   page_no: number
   page_size?: number
 }) => readData<PagedData<GoodsListItem>>('getDirectStoreGoodsList', args)

@@ -5,14 +5,11 @@ import type { Comment } from '@/types/comment'
 import type { GoodsCommentRequest } from '@/types/evaluation'
 import type { FavouriteShop } from '@/types/favourite'
 import type { GoodsListItem } from '@/types/goods'
-import type { Code } from '@/types/order'
+import type { Code, Opt } from '@/types/common'
 import type { AfterSaleRequest, RefundGoodsInfo, ReturnShippingInfo } from '@/types/refund'
-import type { PagedData } from '@/utils/request'
+import type { PagedData } from '@/types/api'
 
 import { byId, read, write } from './call'
-
-/** Empty values are dropped by the request layer. */
-type Opt<T> = T | '' | null
 
 /** The logged-in user, for the store. */
 export const getUserInfo = () => read<UserInfo>('getUserInfo')

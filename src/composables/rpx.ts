@@ -13,3 +13,12 @@ export function rpx(size: number | string | undefined | null): string | undefine
 function toVw(value: number): string {
   return `${Number(((value * 100) / 750).toFixed(5))}vw`
 }
+
+/** A style record whose rpx sizes become CSS lengths: for style records handed in as props. */
+export function rpxStyle<S extends Record<string, unknown>>(style: S | null | undefined): S | undefined {
+  if (!style) return undefined
+  const converted: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(style))
+    converted[key] = typeof value === 'string' && value.includes('rpx') ? rpx(value) : value
+  return converted as S
+}

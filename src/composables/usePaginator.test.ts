@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { hasMore, usePaginator, type PageAnswer } from './usePaginator'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+
+import { hasMore, pagedAnswer, usePaginator, type PageAnswer } from './usePaginator'
 
 /** A page source whose answers the test hands out one by one. */
 function deferredSource() {
@@ -103,22 +106,93 @@ describe('usePaginator', () => {
     expect(list.state.value).toBe('done')
   })
 
-  it('settles a request handed to the page with complete, ignoring a stale one', async () => {
-    const asked: number[] = []
-    const list = usePaginator<string>({ onRequest: (pageNo) => asked.push(pageNo) })
-    const first = list.reload()
-    const second = list.reload()
-    list.complete(['a', 'b'], 1)
-    await Promise.all([first, second])
-    expect(asked).toEqual([1, 1])
-    expect(list.rows.value).toEqual(['a', 'b'])
-    list.complete(['late'], 0)
-    expect(list.rows.value).toEqual(['a', 'b'])
+  type Step =
+    | ['reload' | 'reloadKeep' | 'more' | 'retry']
+    | ['ok', number, number[], boolean]
+    | ['refuse' | 'lose', number]
+  interface Outcome {
+    asked: number[]
+    rows: number[]
+    state: string
+    pageNo: number
+  }
 
-    const more = list.loadMore()
-    list.fail()
-    await more
-    expect(list.state.value).toBe('error')
+  it.each<[string, Step[], Outcome]>([
+    [
+      'accepted pages',
+      [['reload'], ['ok', 0, [1, 2], true], ['more'], ['ok', 1, [3], false], ['more']],
+      { asked: [1, 2], rows: [1, 2, 3], state: 'done', pageNo: 2 },
+    ],
+    [
+      'a refused first page keeps no rows and retries page 1',
+      [['reload'], ['refuse', 0], ['more'], ['retry'], ['ok', 1, [1], true]],
+      { asked: [1, 1], rows: [1], state: 'idle', pageNo: 1 },
+    ],
+    [
+      'a lost second page keeps the rows; the next end asks nothing until retried',
+      [['reload'], ['ok', 0, [1], true], ['more'], ['lose', 1], ['more']],
+      { asked: [1, 2], rows: [1], state: 'error', pageNo: 1 },
+    ],
+    [
+      'a reload after a refused page starts again at page 1',
+      [['reload'], ['ok', 0, [1], true], ['more'], ['refuse', 1], ['reload'], ['ok', 2, [7], true], ['more']],
+      { asked: [1, 2, 1, 2], rows: [7], state: 'loading', pageNo: 1 },
+    ],
+    [
+      'a stale page 2 answered after a reload is dropped',
+      [['reload'], ['ok', 0, [1], true], ['more'], ['reload'], ['ok', 1, [2], true], ['ok', 2, [9], false]],
+      { asked: [1, 2, 1], rows: [9], state: 'done', pageNo: 1 },
+    ],
+    [
+      'a refused first page of a new reload leaves page 1 to ask again, never page 2',
+      [['reload'], ['ok', 0, [1, 2], true], ['reload'], ['refuse', 1], ['more'], ['retry']],
+      { asked: [1, 1, 1], rows: [], state: 'loading', pageNo: 0 },
+    ],
+    [
+      'a reload keeping the rows shows them until page 1 replaces them',
+      [['reload'], ['ok', 0, [1, 2], true], ['reloadKeep'], ['lose', 1]],
+      { asked: [1, 1], rows: [1, 2], state: 'error', pageNo: 0 },
+    ],
+  ])('%s', async (_name, steps, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { calls, fetch } = deferredSource()
+    const list = usePaginator({ fetch })
+    for (const step of steps) {
+      const [what] = step
+      if (what === 'reload') void list.reload()
+      else if (what === 'reloadKeep') void list.reload({ keepRows: true })
+      else if (what === 'more') void list.loadMore()
+      else if (what === 'retry') void list.retry()
+      else if (step[0] === 'ok') calls[step[1]].resolve({ rows: step[2], more: step[3] })
+      else if (step[0] === 'refuse') calls[step[1]].resolve(undefined)
+      else if (step[0] === 'lose') calls[step[1]].reject(new Error('offline'))
+      await settle()
+    }
+    expect({
+      asked: fetch.mock.calls.map((call) => call[0]),
+      rows: list.rows.value,
+      state: list.state.value,
+      pageNo: list.pageNo.value,
+    }).toEqual(outcome)
+  })
+
+  it('applies no answer once its owner has unmounted', async () => {
+    const { calls, fetch } = deferredSource()
+    let list: ReturnType<typeof usePaginator<number>> | undefined
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          list = usePaginator({ fetch })
+          void list.reload()
+          return () => null
+        },
+      }),
+    )
+    wrapper.unmount()
+    calls[0].resolve({ rows: [1], more: true })
+    await settle()
+    expect(list!.rows.value).toEqual([])
+    expect(list!.state.value).toBe('loading')
   })
 
   it('clear empties and stops the list and drops what is under way', async () => {
@@ -143,5 +217,33 @@ describe('usePaginator', () => {
     [undefined, false],
   ])('reads the more marker %j as %s', (more, expected) => {
     expect(hasMore(more)).toBe(expected)
+  })
+
+  it.each([
+    ['list with more', { code: 1, msg: '', data: { list: [1, 2], more: 1 } }, { rows: [1, 2], more: true }],
+    [
+      'lists, more as text "0"',
+      { code: '1', msg: '', data: { lists: [3], more: '0' } },
+      { rows: [3], more: false },
+    ],
+    [
+      'no end marker: rows may have a next page',
+      { code: 1, msg: '', data: { list: [4] } },
+      { rows: [4], more: true },
+    ],
+    ['no end marker, no rows', { code: 1, msg: '', data: { list: [] } }, { rows: [], more: false }],
+    ['a broken list', { code: 1, msg: '', data: { list: 'x', more: 1 } }, { rows: [], more: true }],
+    ['no data', { code: 1, msg: '', data: null }, { rows: [], more: false }],
+    ['refused', { code: 0, msg: 'x', data: { list: [1] } }, undefined],
+    ['login ended', { code: -1, msg: '', data: null }, undefined],
+  ])('pagedAnswer: %s', (_name, result, expected) => {
+    expect(pagedAnswer(result as never)).toEqual(expected)
+  })
+
+  it('pagedAnswer reads the list key it is given', () => {
+    expect(pagedAnswer({ code: 1, msg: '', data: { listb: [5], more: 0 } } as never, 'listb')).toEqual({
+      rows: [5],
+      more: false,
+    })
   })
 })

@@ -1,27 +1,38 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+
+import type { ApiResult, PagedData } from '@/types/api'
+import { eq } from '@/utils/values'
+
+import { onGone } from './onGone'
 
 /**
  * idle: a further page may be asked; loading: a page request is under way; done: no further page;
- * error: the last page request failed, the rows stay and `retry` asks it again.
+ * error: the last page was refused or lost, the rows stay and `retry` asks that page again.
  */
 export type PaginatorState = 'idle' | 'loading' | 'done' | 'error'
 
-/** One page answer: its rows and whether a further page exists. */
+/** One accepted page: its rows and whether a further page exists. */
 export interface PageAnswer<T> {
   rows: T[]
   more: boolean
 }
 
-/** Asks one page; rejects (or resolves undefined) when the page could not be had. */
+/**
+ * Asks one page: its rows for an accepted page, undefined for a refused one; throws when the page
+ * was lost in transport.
+ */
 export type PageFetcher<T> = (pageNo: number, pageSize: number) => Promise<PageAnswer<T> | undefined>
 
 export interface PaginatorOptions<T> {
+  fetch: PageFetcher<T>
   pageSize?: number
-  /** The page source. Without one, every request is handed to `onRequest` and settled by `complete`/`fail`. */
-  fetch?: PageFetcher<T>
-  onRequest?: (pageNo: number, pageSize: number) => void
   /** Rows after each change. */
   onRows?: (rows: T[]) => void
+}
+
+export interface ReloadOptions {
+  /** Keep the rows on screen until page 1 replaces them (a pull-down, a refresh in place). */
+  keepRows?: boolean
 }
 
 export interface Paginator<T> {
@@ -31,20 +42,16 @@ export interface Paginator<T> {
   pageNo: Ref<number>
   /** True once the list was started (by `reload`). */
   started: Ref<boolean>
-  /** Number of the page under way, 0 when none. */
-  pending: Ref<number>
+  /** A further page may exist. */
+  more: ComputedRef<boolean>
   pageSize: number
-  /** Start again at page 1, dropping whatever is under way. */
-  reload(): Promise<void>
-  /** Ask the next page, only while idle after a start: never two pages at once, never past the end. */
+  /** Start again at page 1; the answers of every earlier request are ignored. */
+  reload(options?: ReloadOptions): Promise<void>
+  /** The next page, only while idle after a start: never two pages at once, never past the end. */
   loadMore(): Promise<void>
-  /** After a failure: ask the failed page again. */
+  /** After a refused or lost page: ask that same page again. */
   retry(): Promise<void>
-  /** Settle the request under way with its rows (for lists whose page fetches itself). */
-  complete(rows: T[] | null | undefined, more: unknown): void
-  /** Settle the request under way as failed. */
-  fail(): void
-  /** Replace the rows as the page holds them now (no request). */
+  /** Replace the rows as the page holds them now (a row removed or changed); no request. */
   setRows(rows: T[]): void
   /** Empty the list and stop it, dropping whatever is under way. */
   clear(): void
@@ -56,16 +63,32 @@ export function hasMore(more: unknown): boolean {
   return Boolean(more)
 }
 
-export function usePaginator<T>(options: PaginatorOptions<T> = {}): Paginator<T> {
+type ListKey = 'list' | 'lists' | 'listb'
+
+/**
+ * An answer with a paged `data` as one page: undefined unless `code` is 1. Without a `more`
+ * marker a page with rows may have a next one; an empty page ends the list either way.
+ */
+export function pagedAnswer<T>(
+  result: ApiResult<PagedData<T> | (PagedData<T> & Partial<Record<ListKey, T[]>>) | null | undefined>,
+  key?: ListKey,
+): PageAnswer<T> | undefined {
+  if (!eq(result?.code, 1)) return undefined
+  const data = (result.data ?? {}) as Partial<Record<ListKey, unknown>> & { more?: unknown }
+  const found = key ? data[key] : (data.list ?? data.lists)
+  const rows = Array.isArray(found) ? (found as T[]) : []
+  return { rows, more: 'more' in data ? hasMore(data.more) : rows.length > 0 }
+}
+
+export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const pageSize = options.pageSize ?? 10
   const state = ref<PaginatorState>('idle')
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const pageNo = ref(0)
   const started = ref(false)
-  const pending = ref(0)
-  // Each request gets a ticket; only the newest one's answer is applied.
+  // Each request gets a ticket; only the newest one's answer is applied, and none once the owner is gone.
   let ticket = 0
-  let settle: ((answer: PageAnswer<T> | undefined) => void) | undefined
+  onGone(() => void ticket++)
 
   function setRows(next: T[]): void {
     rows.value = next
@@ -80,37 +103,26 @@ export function usePaginator<T>(options: PaginatorOptions<T> = {}): Paginator<T>
     state.value = answer.more && received.length > 0 ? 'idle' : 'done'
   }
 
-  function ask(page: number): Promise<PageAnswer<T> | undefined> {
-    if (options.fetch) return options.fetch(page, pageSize)
-    return new Promise((resolve) => {
-      settle = resolve
-      options.onRequest?.(page, pageSize)
-    })
-  }
-
   async function request(page: number): Promise<void> {
     const mine = ++ticket
-    settle?.(undefined)
-    settle = undefined
     state.value = 'loading'
-    pending.value = page
     let answer: PageAnswer<T> | undefined
     try {
-      answer = await ask(page)
+      answer = await options.fetch(page, pageSize)
     } catch (error) {
-      console.error('[paged-list]', error)
+      console.error('[paginator] page', page, error)
       answer = undefined
     }
     if (mine !== ticket) return
-    pending.value = 0
-    settle = undefined
     // The page counter stays at the last page applied, so a retry asks the failed page again.
     if (answer) apply(page, answer)
     else state.value = 'error'
   }
 
-  function reload(): Promise<void> {
+  function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
     started.value = true
+    pageNo.value = 0
+    if (!reloadOptions.keepRows && rows.value.length) setRows([])
     return request(1)
   }
 
@@ -125,18 +137,8 @@ export function usePaginator<T>(options: PaginatorOptions<T> = {}): Paginator<T>
     return request(pageNo.value + 1)
   }
 
-  function complete(received: T[] | null | undefined, more: unknown): void {
-    settle?.({ rows: Array.isArray(received) ? received : [], more: hasMore(more) })
-  }
-
-  function fail(): void {
-    settle?.(undefined)
-  }
-
   function clear(): void {
     ticket++
-    settle = undefined
-    pending.value = 0
     pageNo.value = 0
     state.value = 'done'
     setRows([])
@@ -147,13 +149,11 @@ export function usePaginator<T>(options: PaginatorOptions<T> = {}): Paginator<T>
     rows,
     pageNo,
     started,
-    pending,
+    more: computed(() => state.value !== 'done'),
     pageSize,
     reload,
     loadMore,
     retry,
-    complete,
-    fail,
     setRows,
     clear,
   }

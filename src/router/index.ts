@@ -3,9 +3,10 @@ import type { PageDefinition } from '@/platform/runtime'
 import { BACK_URL, Cache } from '@/utils/cache'
 import { joinUrl, splitUrl } from '@/utils/query'
 
-import { ENTRY_PATH, pageTable } from './pages'
+import { ENTRY_PATH, pageTable, type LinkQuery, type PageLink, type PagePath } from './pages'
 
-export { pageTable, ENTRY_PATH } from './pages'
+export { pageTable, ENTRY_PATH, linkTo } from './pages'
+export type { LinkQuery, PageLink, PagePath, QueryKey, QueryOf } from './pages'
 
 export interface RouterError {
   type: number
@@ -26,7 +27,8 @@ const notFound: PageDefinition = {
 }
 
 const byPath = new Map<string, PageDefinition>()
-for (const page of pageTable) if (!byPath.has(page.path)) byPath.set(page.path, page)
+for (const page of pageTable as readonly PageDefinition[])
+  if (!byPath.has(page.path)) byPath.set(page.path, page)
 byPath.set('/', byPath.get(ENTRY_PATH)!)
 
 export function resolvePage(path: string): PageDefinition {
@@ -46,7 +48,8 @@ export function setTokenSource(source: () => string): void {
  */
 export function backUrlFor(from: Route | undefined, token: string): string | undefined {
   if (!from || token) return undefined
-  if (['register', 'login', 'forget_pwd'].some((word) => from.fullPath.includes(word))) return undefined
+  // The path alone: a query value such as a web view's address must not exempt a page.
+  if (['register', 'login', 'forget_pwd'].some((word) => from.path.includes(word))) return undefined
   const { token: _token, ...query } = from.query
   return joinUrl(from.path, query)
 }
@@ -91,17 +94,38 @@ async function navigate(to: Route | undefined, run: () => Promise<void>, force =
   }
 }
 
-export function navigateTo(url: string): Promise<void> {
-  return navigate(routeOf(url), () => runtime.navigateTo(url))
+/** A page url: the path and its query, every value percent-encoded. */
+export function pageUrl<P extends PagePath>(path: P, query?: LinkQuery<P>): string {
+  return joinUrl(path, (query ?? {}) as Record<string, unknown>)
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function navigateTo<P extends PagePath>(path: P, query?: LinkQuery<P>): Promise<void> {
+  return openUrl(pageUrl(path, query))
+}
+
+export function redirectTo<P extends PagePath>(path: P, query?: LinkQuery<P>): Promise<void> {
+  const url = pageUrl(path, query)
   return navigate(routeOf(url), () => runtime.redirectTo(url))
 }
 
 /** `force` relaunches even while another navigation is under way (the host's "refresh_pay"). */
-export function reLaunch(url: string, options: { force?: boolean } = {}): Promise<void> {
+export function reLaunch<P extends PagePath>(
+  path: P,
+  query?: LinkQuery<P>,
+  options: { force?: boolean } = {},
+): Promise<void> {
+  const url = pageUrl(path, query)
   return navigate(routeOf(url), () => runtime.reLaunch(url), options.force)
+}
+
+/** Opens a link made by a rule (`linkTo`). */
+export function openLink(link: PageLink): Promise<void> {
+  return openUrl(pageUrl(link.path, link.query as LinkQuery<PagePath>))
+}
+
+/** Opens an address as it stands (one typed or linked into the location bar); pages use `navigateTo`. */
+export function openUrl(url: string): Promise<void> {
+  return navigate(routeOf(url), () => runtime.navigateTo(url))
 }
 
 export function navigateBack(delta = 1): Promise<void> {

@@ -5,7 +5,7 @@ import type { PageDefinition } from '@/platform/runtime'
  * query keys it reads. The chat and water-goods pages are listed twice with the same settings.
  * Each page is its own chunk, loaded when first opened.
  */
-export const pageTable: readonly PageDefinition[] = [
+export const pageTable = [
   {
     path: '/pages/group_buy/directly_operated_detail/directly_operated_detail',
     title: '',
@@ -246,6 +246,29 @@ export const pageTable: readonly PageDefinition[] = [
     query: ['id'],
     load: () => import('@/pages/group_buy/directly_group_tabs/directly_group_tabs.vue'),
   },
-]
+] as const satisfies readonly PageDefinition[]
 
-export const ENTRY_PATH = '/pages/group_buy/directly_operated_detail/directly_operated_detail'
+type PageEntry = (typeof pageTable)[number]
+
+/** A path of the page table: a link to anything else fails the type check. */
+export type PagePath = PageEntry['path']
+
+/** The query keys a page reads. */
+export type QueryKey<P extends PagePath> =
+  Extract<PageEntry, { path: P }> extends { query: readonly (infer K extends string)[] } ? K : never
+
+/** A page's query as its load hook receives it: the keys it reads, values as text. */
+export type QueryOf<P extends PagePath> = Partial<Record<QueryKey<P>, string>>
+
+/** The query a link to the page may carry; the router encodes it. */
+export type LinkQuery<P extends PagePath> = Partial<Record<QueryKey<P>, string | number>>
+
+/** A typed link: a page-table path and its query. */
+export type PageLink = { [P in PagePath]: { path: P; query?: LinkQuery<P> } }[PagePath]
+
+/** A link to a page, typed by its path. */
+export function linkTo<P extends PagePath>(path: P, query?: LinkQuery<P>): PageLink {
+  return { path, query } as PageLink
+}
+
+export const ENTRY_PATH: PagePath = '/pages/group_buy/directly_operated_detail/directly_operated_detail'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { backUrlFor, pageTable, resolvePage, ENTRY_PATH } from '.'
+import { backUrlFor, pageTable, pageUrl, resolvePage, ENTRY_PATH } from '.'
 
 const route = (fullPath: string) => {
   const [path, search = ''] = fullPath.split('?')
@@ -12,7 +12,9 @@ describe('the guard', () => {
     ['/pages/order/order?status=1', '', '/pages/order/order?status=1'],
     ['/pages/chat/chat?shopId=0&token=abc', '', '/pages/chat/chat?shopId=0'],
     ['/pages/login/login', '', undefined],
-    ['/pages/webview/webview?url=register', '', undefined],
+    // the words count in the path only: a web view showing a registration page is stored
+    ['/pages/webview/webview?url=register', '', '/pages/webview/webview?url=register'],
+    ['/pages/x/register', '', undefined],
     ['/pages/x/forget_pwd', '', undefined],
     ['/pages/order/order?status=1', 'tok', undefined],
   ])('leaving %s with token "%s" stores %s', (from, token, stored) => {
@@ -30,7 +32,7 @@ describe('the page table', () => {
     expect(new Set(pageTable.map((p) => p.path)).size).toBe(33)
     expect(resolvePage('/').path).toBe(ENTRY_PATH)
     expect(resolvePage(ENTRY_PATH).isQuit).toBe(true)
-    expect(pageTable.filter((p) => p.isQuit).map((p) => p.path)).toEqual([ENTRY_PATH])
+    expect(pageTable.filter((p) => 'isQuit' in p && p.isQuit).map((p) => p.path)).toEqual([ENTRY_PATH])
   })
 
   it('shows the not-found page for an unmatched path', () => {
@@ -50,7 +52,7 @@ describe('navigation through the router', () => {
     setTokenSource(() => '')
     await runtime.reLaunch('/pages/chat/chat?shopId=0&token=abc')
 
-    await Promise.all([navigateTo('/pages/order/order?status=1'), navigateTo('/pages/collect/collect')])
+    await Promise.all([navigateTo('/pages/order/order', { status: 1 }), navigateTo('/pages/collect/collect')])
     expect(runtime.getCurrentPages().map((p) => p.fullPath)).toEqual([
       '/pages/chat/chat?shopId=0&token=abc',
       '/pages/order/order?status=1',
@@ -64,5 +66,23 @@ describe('navigation through the router', () => {
     // the lock is free again after the error
     await navigateTo('/pages/order/order')
     expect(runtime.getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('page links', () => {
+  it('percent-encode every query value and key order is kept', () => {
+    expect(pageUrl('/pages/webview/webview', { url: 'https://a.example/x?b=1&c=2', type: 0 })).toBe(
+      '/pages/webview/webview?url=https%3A%2F%2Fa.example%2Fx%3Fb%3D1%26c%3D2&type=0',
+    )
+    expect(pageUrl('/pages/chat/chat', { shopId: '1 2', goods_id: '#3' })).toBe(
+      '/pages/chat/chat?shopId=1%202&goods_id=%233',
+    )
+    expect(pageUrl('/pages/order/order')).toBe('/pages/order/order')
+  })
+
+  it('resolve every path of the table to its own entry', () => {
+    for (const entry of pageTable) {
+      expect(resolvePage(pageUrl(entry.path).split('?')[0]).path).toBe(entry.path)
+    }
   })
 })

@@ -1,6 +1,6 @@
 /** The user's address book. */
 
-import type { Code } from './order'
+import type { Code } from './common'
 
 /** One receiving address. The full address is `province`, `city`, `district` and `address` joined. */
 export interface AddressData {

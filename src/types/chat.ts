@@ -1,6 +1,6 @@
 /** Customer-service chat: messages, the agent, the history and the socket frames' data. */
 
-import type { Code, Money } from './order'
+import type { Code, Money } from './common'
 
 /** 1 text, 2 picture, 3 goods card, 4 video. */
 export type ChatMsgType = 1 | 2 | 3 | 4

@@ -1,6 +1,6 @@
 /** Checkout: the buy lines, the quote and order requests, water coupons and branch stores. */
 
-import type { Code, Money } from './order'
+import type { Code, Money } from './common'
 
 /** One line of an order; the keys keep this order in the JSON text of a quote. */
 export interface BuyLine {

@@ -1,6 +1,6 @@
 /** Users' comments on a goods or a shop. */
 
-import type { Code } from './order'
+import type { Code } from './common'
 
 export interface Comment {
   id?: Code

@@ -1,6 +1,6 @@
 /** The user's coupons and a shop's coupons. */
 
-import type { Code, Money } from './order'
+import type { Code, Money } from './common'
 
 export interface Coupon {
   id: Code

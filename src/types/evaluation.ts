@@ -1,6 +1,6 @@
 /** Evaluations of orders: what the evaluate page sends and the user's evaluation of a store order. */
 
-import type { Code, Money } from './order'
+import type { Code, Money } from './common'
 
 /** `goodsComment`: a group-buy order's goods line; the four scores are the same 1 to 5. */
 export type GoodsCommentRequest = {

@@ -1,6 +1,6 @@
 /** A row of the user's favourite shops (`getCollectShop`). */
 
-import type { Code, IsBranchCode, Money } from './order'
+import type { Code, IsBranchCode, Money } from './common'
 
 export interface FavouriteShop {
   id: Code

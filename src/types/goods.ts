@@ -5,7 +5,7 @@
  */
 
 import type { Comment } from './comment'
-import type { Code, Money } from './order'
+import type { Code, Money } from './common'
 import type { ShopSummary } from './shop'
 
 /** 0 store goods; other values group-buy goods (1 group buy). */

@@ -1,6 +1,7 @@
 /** The order list's request and answer. */
 
-import type { Code, OrderListRow } from './order'
+import type { Code } from './common'
+import type { OrderListRow } from './order'
 
 /** The tabs of the order list, sent as `type`. */
 export type OrderListTab = 'all' | 'pay' | 'delivery' | 'take' | 'evaluate' | 'refund'

@@ -6,13 +6,9 @@
 import type { GoodsListItem } from './goods'
 import type { ShopSummary } from './shop'
 import type { ServiceStation } from './station'
+import type { Code, IsBranchCode, Money } from './common'
 
-/** A code, flag or id: "1" and 1 are the same value (compare with `eq`). */
-export type Code = number | string
-/** A decimal amount as sent; shown with `price-format`. */
-export type Money = number | string
-/** An empty code: none sent. */
-export type Empty = null | undefined | ''
+export type { Code, Empty, IsBranchCode, Money } from './common'
 
 /** 0 unpaid, 1 paid and waiting, 2 under way, 3 completed, 4 cancelled or closed. */
 export type OrderStatusCode = Code
@@ -27,8 +23,6 @@ export type DeliveryTypeCode = Code
 export type AfterSaleStatusCode = Code
 /** 0 refund only, 1 return and refund. */
 export type RefundTypeCode = Code
-/** 1 group-buy merchant shop, 2 directly-operated store. */
-export type IsBranchCode = Code
 /** 0 not evaluated, 1 or 2 evaluated. */
 export type IsCommentCode = Code
 /** `OrderGoods.refund_status`: 0 no refund, 2 refund under way, 3 refunded. */

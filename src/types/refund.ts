@@ -1,6 +1,7 @@
 /** After-sales: the goods line of a refund and the return-shipping information. */
 
-import type { Code, OrderGoods } from './order'
+import type { Code } from './common'
+import type { OrderGoods } from './order'
 
 /** The `data` of `getGoodsInfo`. */
 export interface RefundGoodsInfo {

@@ -4,7 +4,7 @@
  */
 
 import type { GoodsListItem } from './goods'
-import type { Code, IsBranchCode, Money } from './order'
+import type { Code, IsBranchCode, Money } from './common'
 
 /** Address parts, shown joined without separators. */
 export interface ShopAddress {

@@ -1,6 +1,6 @@
 /** Where a group buy is verified or picked up: the goods' own shop or a service station. */
 
-import type { Code } from './order'
+import type { Code } from './common'
 
 export interface ServiceStation {
   id: Code

@@ -2,15 +2,8 @@ import { describe, expect, it } from 'vitest'
 
 import type { OrderDetail, OrderListRow } from '@/types/order'
 
-import {
-  detailGoodsId,
-  detailHeader,
-  isOwnShopPickup,
-  joinAddress,
-  LABEL_GREY,
-  LABEL_RED,
-  rowLabels,
-} from './orderState'
+import { detailGoodsId, detailHeader, isOwnShopPickup, LABEL_GREY, LABEL_RED, rowLabels } from './orderState'
+import { joinAddress } from './address'
 
 type Row = Parameters<typeof rowLabels>[0]
 type Detail = Parameters<typeof detailHeader>[0]

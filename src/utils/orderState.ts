@@ -3,33 +3,10 @@
  * card and the header of the order detail. Codes compare by value ("2" is 2); empty is no code.
  */
 import type { OrderDetail, OrderGoods, OrderListRow } from '@/types/order'
-import { eq, isEmpty, oneOf, toNumber } from '@/utils/values'
-
-export const ORDER_STATUS = { unpaid: 0, paid: 1, underWay: 2, completed: 3, cancelled: 4 } as const
-export const ORDER_TYPE = { store: 0, waterCoupon: 4, groupBuy: 5 } as const
-export const DELIVERY_TYPE = { merchantExpress: 0, atStore: 2, delivered: 3, branchExpress: 4 } as const
-/** `r_refund_status` of a row, `refund_status` of a detail. */
-export const AFTER_SALE = {
-  applied: 0,
-  refused: 1,
-  waitingReturn: 2,
-  waitingMerchant: 3,
-  goodsRefused: 4,
-  waitingRefund: 5,
-  refunded: 6,
-} as const
-export const REFUND_TYPE = { refundOnly: 0, returnAndRefund: 1 } as const
-export const IS_BRANCH = { merchant: 1, directStore: 2 } as const
+import { eq, isEmpty, isEmptyRecord, oneOf, toNumber } from '@/utils/values'
 
 export const LABEL_RED = '#F52628'
 export const LABEL_GREY = '#999999'
-
-/** An absent nested record: empty, or an empty list or object as some answers send for none. */
-export function isEmptyRecord(value: unknown): boolean {
-  if (isEmpty(value)) return true
-  if (Array.isArray(value)) return value.length === 0
-  return typeof value === 'object' && Object.keys(value as object).length === 0
-}
 
 /** On a row, `refund_status` 0 means no after-sale for the labels and most actions. */
 export function rowHasNoRefund(row: Pick<OrderListRow, 'refund_status'>): boolean {
@@ -65,21 +42,6 @@ export function detailGoodsId(
 export function isOwnShopPickup(detail: Pick<OrderDetail, 'pickup_shop' | 'shops'>): boolean {
   if (isEmptyRecord(detail.pickup_shop)) return true
   return eq(detail.pickup_shop?.id, detail.shops?.id)
-}
-
-interface AddressParts {
-  province?: unknown
-  city?: unknown
-  district?: unknown
-  address?: unknown
-}
-
-/** Province, city, district and address joined without separators; missing parts are skipped. */
-export function joinAddress(record: AddressParts | null | undefined): string {
-  if (!record) return ''
-  return [record.province, record.city, record.district, record.address]
-    .filter((part) => !isEmpty(part))
-    .join('')
 }
 
 export interface RowLabel {

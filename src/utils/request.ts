@@ -1,25 +1,11 @@
 import { baseURL } from '@/config'
 import { storedToken, setStorage } from '@/utils/storage'
-import { paramsToStr, toast } from '@/utils/tools'
+import type { ApiResult } from '@/types/api'
+import { fetchWithTimeout } from '@/utils/fetchWithTimeout'
+import { paramsToStr } from '@/utils/query'
+import { toast } from '@/utils/toast'
 import { logInAgain } from '@/utils/UniAppModule'
 import { eq } from '@/utils/values'
-
-/** The body of every server answer. */
-export interface ApiResult<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-  show?: boolean | number | string
-  /** A few answers carry more top-level fields (`type`, `id`, `pay_way`). */
-  [field: string]: unknown
-}
-
-/** A page of a list: rows in `lists` or `list` (by endpoint), `more` while another page exists. */
-export interface PagedData<T> {
-  lists?: T[]
-  list?: T[]
-  more?: boolean | number | string
-}
 
 /** An argument record of any declared shape; the layer reads it as a plain record. */
 export type Args = object
@@ -101,21 +87,19 @@ export async function request<T = unknown>(config: RequestConfig): Promise<ApiRe
     console.error('[request] cannot prepare', config.method, config.url, error)
     throw error
   }
-  const controller = new AbortController()
-  const timer = setTimeout(
-    () => controller.abort(new Error(`timeout of ${REQUEST_TIMEOUT}ms`)),
-    REQUEST_TIMEOUT,
-  )
   try {
-    const response = await fetch(prepared.url, { ...prepared.init, signal: controller.signal })
-    const text = await response.text()
-    let body: unknown
-    try {
-      body = JSON.parse(text)
-    } catch {
-      throw new Error(`answer of ${config.url} is not JSON (HTTP ${response.status})`)
-    }
-    if (!isRecord(body)) throw new Error(`answer of ${config.url} is not a record (HTTP ${response.status})`)
+    const body = await fetchWithTimeout(prepared.url, prepared.init, REQUEST_TIMEOUT, async (response) => {
+      const text = await response.text()
+      let parsed: unknown
+      try {
+        parsed = JSON.parse(text)
+      } catch {
+        throw new Error(`answer of ${config.url} is not JSON (HTTP ${response.status})`)
+      }
+      if (!isRecord(parsed))
+        throw new Error(`answer of ${config.url} is not a record (HTTP ${response.status})`)
+      return parsed
+    })
     react(body)
     return body as ApiResult<T>
   } catch (error) {
@@ -123,8 +107,6 @@ export async function request<T = unknown>(config: RequestConfig): Promise<ApiRe
     console.error('[request]', config.method, config.url, error)
     console.error('err', error)
     throw error
-  } finally {
-    clearTimeout(timer)
   }
 }
 

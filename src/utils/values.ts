@@ -33,3 +33,10 @@ export function isOn(value: unknown): boolean {
   if (typeof value === 'string') return value !== '0' && value.toLowerCase() !== 'false'
   return Boolean(value)
 }
+
+/** An absent nested record: empty, or an empty list or object as some answers send for none. */
+export function isEmptyRecord(value: unknown): boolean {
+  if (isEmpty(value)) return true
+  if (Array.isArray(value)) return value.length === 0
+  return typeof value === 'object' && Object.keys(value as object).length === 0
+}

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getGoodsDetails: vi.fn() }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/router', () => ({ navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
 vi.mock('@/utils/tools', () => ({ hideToastMessage: vi.fn() }))
 
-import { navigateTo } from '@/router'
+import { clearOpened, openedUrls } from '@/testing/router'
 import type { GoodsDetail } from '@/types/goods'
 import { hideToastMessage } from '@/utils/tools'
 
@@ -31,7 +31,7 @@ const withRules = (rules: Partial<GoodsDetail>) => ({
 
 beforeEach(() => {
   api.getGoodsDetails.mockReset()
-  vi.mocked(navigateTo).mockClear()
+  clearOpened()
   vi.mocked(hideToastMessage).mockClear()
 })
 
@@ -99,7 +99,7 @@ describe('goods-buy-detail', () => {
     expect(wrapper.find('.goods-buy-detail__buttons').exists()).toBe(false)
     await wrapper.find('.goods-buy-detail__name-line').trigger('click')
     expect(api.getGoodsDetails).not.toHaveBeenCalled()
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openedUrls()).toEqual([])
     expect(wrapper.find('.goods-buy-detail__name').text()).toBe('双人火锅套餐')
     expect(wrapper.find('.goods-buy-detail__price').text()).toBe('¥128.00')
   })
@@ -116,9 +116,8 @@ describe('goods-buy-detail', () => {
     await flushPromises()
     expect(wrapper.find('.goods-buy-detail__arrow').exists()).toBe(arrow)
     await wrapper.find('.goods-buy-detail__name-line').trigger('click')
-    if (leads)
-      expect(navigateTo).toHaveBeenCalledWith('/pages/group_buy/group_goods_detail/group_goods_detail?id=30')
-    else expect(navigateTo).not.toHaveBeenCalled()
+    if (leads) expect(openedUrls()).toEqual(['/pages/group_buy/group_goods_detail/group_goods_detail?id=30'])
+    else expect(openedUrls()).toEqual([])
   })
 
   it('draws the former price struck through in a group-buy purchase', () => {
@@ -138,7 +137,7 @@ describe('goods-buy-detail', () => {
     expect(wrapper.text()).not.toContain('使用须知')
     expect(wrapper.find('.goods-buy-detail__services').text()).toBe('随时退·免预约')
     await wrapper.find('.goods-buy-detail__button').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/group_buy/group_goods_detail/group_goods_detail?id=30')
+    expect(openedUrls()).toEqual(['/pages/group_buy/group_goods_detail/group_goods_detail?id=30'])
   })
 
   it('init loads the given goods, even without a button row, and its answer wins over an older one', async () => {

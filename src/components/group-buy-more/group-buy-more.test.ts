@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/router', () => ({ navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
 
-import { navigateTo } from '@/router'
+import { clearOpened, openedUrls } from '@/testing/router'
 import type { GoodsListItem } from '@/types/goods'
 import type { OrderDetail } from '@/types/order'
 import type { ShopSummary } from '@/types/shop'
@@ -31,7 +31,7 @@ function order(fields: Partial<OrderDetail>): OrderDetail {
   } as OrderDetail
 }
 
-beforeEach(() => vi.mocked(navigateTo).mockClear())
+beforeEach(() => clearOpened())
 
 describe('group-buy-more', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('group-buy-more', () => {
     expect(wrapper.find('.group-buy-more__prices').text()).toBe('¥39.90¥58')
     await wrapper.findAll('.group-buy-more__entry')[1].trigger('click')
     await wrapper.find('.group-buy-more__header').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map((call) => call[0])).toEqual([
+    expect(openedUrls()).toEqual([
       '/pages/group_buy/group_goods_detail/group_goods_detail?id=42',
       '/pages/group_buy/group_shop_details/group_shop_details?id=12',
     ])
@@ -85,8 +85,8 @@ describe('group-buy-more', () => {
   ] as const)('"查看更多" for %s', async (_name, data, type, isDetail, path) => {
     const wrapper = mount(GroupBuyMore, { props: { shop: data, type, isDetail } })
     await wrapper.find('.group-buy-more__header').trigger('click')
-    if (path) expect(navigateTo).toHaveBeenCalledWith(path)
-    else expect(navigateTo).not.toHaveBeenCalled()
+    if (path) expect(openedUrls()).toEqual([path])
+    else expect(openedUrls()).toEqual([])
   })
 
   it('does not crash without the shop’s nested records', () => {

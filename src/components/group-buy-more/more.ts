@@ -1,6 +1,7 @@
 import type { OrderDetail } from '@/types/order'
 import type { GoodsListItem } from '@/types/goods'
 import type { ShopSummary } from '@/types/shop'
+import { linkTo, type PageLink } from '@/router/pages'
 import { eq, isEmpty, toNumber } from '@/utils/values'
 
 import type { ShopCardData, ShopCardType } from '@/components/order-shop-view/shop'
@@ -33,17 +34,16 @@ export function groupBuysPath(
   shop: ShopCardData | null | undefined,
   type: ShopCardType | undefined,
   isDetail: boolean,
-): string | undefined {
+): PageLink | undefined {
   const record = loose(shop)
   const id = isDetail ? record.id : record.shop_id
   const kind = type === 'order' ? record.shops?.is_branch : (record as Partial<ShopSummary>).is_branch
   if (isEmpty(id)) return undefined
-  const query = `?id=${encodeURIComponent(String(id))}`
-  if (eq(kind, 1)) return `/pages/group_buy/group_shop_details/group_shop_details${query}`
-  if (eq(kind, 2)) return `/pages/group_buy/directly_group_tabs/directly_group_tabs${query}`
+  if (eq(kind, 1)) return linkTo('/pages/group_buy/group_shop_details/group_shop_details', { id })
+  if (eq(kind, 2)) return linkTo('/pages/group_buy/directly_group_tabs/directly_group_tabs', { id })
   return undefined
 }
 
-export function goodsPath(goods: GoodsListItem): string {
-  return `/pages/group_buy/group_goods_detail/group_goods_detail?id=${encodeURIComponent(String(goods.id))}`
+export function goodsPath(goods: GoodsListItem): PageLink {
+  return linkTo('/pages/group_buy/group_goods_detail/group_goods_detail', { id: goods.id })
 }

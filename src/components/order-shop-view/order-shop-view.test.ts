@@ -1,14 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/router', () => ({ navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
 
 import { prepareHost } from '@/platform/host'
-import { navigateTo } from '@/router'
+import { clearOpened, openedUrls } from '@/testing/router'
 import type { OrderDetail } from '@/types/order'
 import type { ShopSummary } from '@/types/shop'
 
 import OrderShopView from './order-shop-view.vue'
+import { pageUrl } from '@/router'
+
 import { openingHours, shopPagePath, shownShop } from './shop'
 
 const shop: ShopSummary = {
@@ -35,7 +37,7 @@ function order(fields: Partial<OrderDetail>): OrderDetail {
 }
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
+  clearOpened()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   prepareHost()
   window.__host!.messages.length = 0
@@ -46,6 +48,9 @@ describe('shop card rules', () => {
     ['an order shows its shops', order({}), shop.name],
     ['a record without shops shows itself', shop, shop.name],
     ['shops null', { ...shop, shops: null } as unknown as ShopSummary, shop.name],
+    // an empty shops is still the shop: the order's own receiver is never shown as it
+    ['shops empty', order({ shops: {} as ShopSummary, name: '收货人的地址' } as never), undefined],
+    ['shops an empty list', order({ shops: [] as unknown as ShopSummary }), undefined],
   ])('%s', (_name, data, name) => {
     expect(shownShop(data).name).toBe(name)
   })
@@ -73,7 +78,8 @@ describe('shop card rules', () => {
     ],
     ['goods page', shop, 'groupbuy', '/pages/group_buy/group_shop_details/group_shop_details?id=12'],
   ] as const)('%s leads to %s', (_name, data, type, path) => {
-    expect(shopPagePath(data, type)).toBe(path)
+    const link = shopPagePath(data, type)
+    expect(link && pageUrl(link.path, link.query as never)).toBe(path)
   })
 
   it('has no hours line without both times, whatever is_run says', () => {
@@ -93,9 +99,9 @@ describe('order-shop-view', () => {
       { type: 0, data: { latitude: 37.857, longitude: 112.549, name: '柚岚水站(体育路店)' } },
       { type: 1, data: { phoneNumber: '0351-7654321' } },
     ])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openedUrls()).toEqual([])
     await wrapper.find('.order-shop-view__row').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/shop/shop_details?id=3')
+    expect(openedUrls()).toEqual(['/pages/shop/shop_details?id=3'])
   })
 
   it('sends no map message for a shop without a position', async () => {

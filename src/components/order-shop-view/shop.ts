@@ -1,6 +1,7 @@
 import type { OrderDetail } from '@/types/order'
 import type { ShopSummary } from '@/types/shop'
-import { isEmptyRecord, joinAddress } from '@/utils/orderState'
+import { joinAddress } from '@/utils/address'
+import { linkTo, type PageLink } from '@/router/pages'
 import { eq, isEmpty } from '@/utils/values'
 
 /** What the card is given: an order (whose `shops` it shows) or a shop. */
@@ -17,7 +18,9 @@ export function orderFields(data: ShopCardData | null | undefined): Partial<Orde
 export function shownShop(data: ShopCardData | null | undefined): Partial<ShopSummary> {
   if (!data) return {}
   const shops = orderFields(data).shops
-  return isEmptyRecord(shops) ? (data as Partial<ShopSummary>) : (shops as ShopSummary)
+  // Present and not null is the shop, even an empty record: an order's receiver is never shown as it.
+  if (shops === undefined || shops === null) return data as Partial<ShopSummary>
+  return typeof shops === 'object' && !Array.isArray(shops) ? (shops as ShopSummary) : {}
 }
 
 /** The hours line's parts, or undefined when the shop gives no opening or closing time. */
@@ -30,23 +33,21 @@ export function shopAddress(shop: Partial<ShopSummary>): string {
   return joinAddress(shop)
 }
 
-function withId(path: string, id: unknown): string | undefined {
-  if (isEmpty(id)) return undefined
-  return `${path}?id=${encodeURIComponent(String(id))}`
-}
-
 /** Where a tap on the shop row leads; undefined: nowhere. */
-export function shopPagePath(data: ShopCardData | null | undefined, type: ShopCardType): string | undefined {
+export function shopPagePath(
+  data: ShopCardData | null | undefined,
+  type: ShopCardType,
+): PageLink | undefined {
   const order = orderFields(data)
   const shop = shownShop(data)
   if (type === 'groupbuy' || eq(order.order_type, 5)) {
+    if (isEmpty(shop.id)) return undefined
     if (eq(shop.is_branch, 1))
-      return withId('/pages/group_buy/group_shop_details/group_shop_details', shop.id)
-    if (eq(shop.is_branch, 2)) {
-      return withId('/pages/group_buy/directly_operated_detail/directly_operated_detail', shop.id)
-    }
+      return linkTo('/pages/group_buy/group_shop_details/group_shop_details', { id: shop.id })
+    if (eq(shop.is_branch, 2))
+      return linkTo('/pages/group_buy/directly_operated_detail/directly_operated_detail', { id: shop.id })
     return undefined
   }
-  if (eq(order.order_type, 4)) return undefined
-  return withId('/pages/shop/shop_details', order.shop_id)
+  if (eq(order.order_type, 4) || isEmpty(order.shop_id)) return undefined
+  return linkTo('/pages/shop/shop_details', { id: order.shop_id })
 }

@@ -3,7 +3,7 @@ import { List, PullRefresh } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 
-import type { PageAnswer } from '@/composables/usePaginator'
+import type { PageAnswer, PageFetcher } from '@/composables/usePaginator'
 
 import PagedList from './paged-list.vue'
 
@@ -26,7 +26,7 @@ function source() {
 
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
 
-function mountList(props: Record<string, unknown>) {
+function mountList(props: { fetch: PageFetcher<Row> } & Record<string, unknown>) {
   return mount(PagedList, {
     props,
     slots: {
@@ -97,6 +97,9 @@ describe('paged-list', () => {
     wrapper.findComponent(List).vm.$emit('load')
     wrapper.findComponent(PullRefresh).vm.$emit('refresh')
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 1])
+    // the rows stay on screen while the pull-down asks page 1 again
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['1'])
     calls[2].resolve({ rows: rows(7), more: true })
     calls[1].resolve({ rows: rows(2), more: true })
     await flushPromises()
@@ -115,21 +118,6 @@ describe('paged-list', () => {
     expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
     expect(wrapper.find('.paged-list__empty-text').text()).toBe('暂无商品')
     expect(wrapper.find('.paged-list__empty img').attributes('src')).toBe('/x/i-null.png')
-  })
-
-  it('hands each page to a page that fetches itself and takes complete(rows, more)', async () => {
-    const wrapper = mountList({ auto: true })
-    await flushPromises()
-    expect(wrapper.emitted('query')).toEqual([[1, 10]])
-    const list = wrapper.vm as unknown as { complete: (rows: Row[], more: unknown) => void }
-    list.complete(rows(4, 5), 1)
-    await flushPromises()
-    expect(shownIds(wrapper)).toEqual(['4', '5'])
-    wrapper.findComponent(List).vm.$emit('load')
-    expect(wrapper.emitted('query')!.at(-1)).toEqual([2, 10])
-    list.complete([], 0)
-    await flushPromises()
-    expect(wrapper.find('.van-list__finished-text').exists()).toBe(true)
   })
 
   it('follows rows the page changes itself', async () => {

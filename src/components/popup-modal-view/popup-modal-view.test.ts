@@ -10,8 +10,11 @@ import PopupModalView from './popup-modal-view.vue'
 
 type Dialog = { init: (kind: number, deliveryFee?: number, fee?: number) => void; close: () => void }
 
+const confirmed = vi.fn<() => unknown>()
+
 async function open(kind: number, content = '', counts: number[] = []) {
-  const wrapper = mount(PopupModalView, { props: { content } })
+  confirmed.mockReset()
+  const wrapper = mount(PopupModalView, { props: { content, onCreatOrder: confirmed } })
   ;(wrapper.vm as unknown as Dialog).init(kind, ...counts)
   await flushPromises()
   return wrapper
@@ -36,12 +39,12 @@ describe('popup-modal-view', () => {
     expect(buttons(wrapper)[1].classes()).toContain('popup-modal-view__button--blue')
 
     await buttons(wrapper)[1].trigger('click')
-    expect(wrapper.emitted('creatOrder')).toEqual([[]])
+    expect(confirmed).toHaveBeenCalledTimes(1)
     expect(isOpen(wrapper)).toBe(true)
 
     await buttons(wrapper)[0].trigger('click')
     expect(isOpen(wrapper)).toBe(false)
-    expect(wrapper.emitted('creatOrder')).toHaveLength(1)
+    expect(confirmed).toHaveBeenCalledTimes(1)
   })
 
   it('kind 1 shows the two counts in blue and one confirming button', async () => {
@@ -51,8 +54,22 @@ describe('popup-modal-view', () => {
     expect(wrapper.findAll('.popup-modal-view__count').map((count) => count.text())).toEqual(['2', '5'])
     expect(buttons(wrapper).map((b) => b.text())).toEqual(['立即配送'])
     await buttons(wrapper)[0].trigger('click')
-    expect(wrapper.emitted('creatOrder')).toEqual([[]])
+    expect(confirmed).toHaveBeenCalledTimes(1)
     expect(isOpen(wrapper)).toBe(true)
+  })
+
+  it('ignores a confirm while the write the last one started is under way', async () => {
+    let settle: () => void = () => {}
+    const wrapper = await open(3)
+    confirmed.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)))
+    await buttons(wrapper)[1].trigger('click')
+    await buttons(wrapper)[1].trigger('click')
+    expect(confirmed).toHaveBeenCalledTimes(1)
+    settle()
+    await flushPromises()
+    // refused, the dialog stays open and a new confirm sends again
+    await buttons(wrapper)[1].trigger('click')
+    expect(confirmed).toHaveBeenCalledTimes(2)
   })
 
   it('kind 0 shows the message; "知道了" closes, "立即退出" closes and goes back one page', async () => {
@@ -63,7 +80,7 @@ describe('popup-modal-view', () => {
     await buttons(wrapper)[1].trigger('click')
     expect(isOpen(wrapper)).toBe(false)
     expect(navigateBack).toHaveBeenCalledTimes(1)
-    expect(wrapper.emitted('creatOrder')).toBeUndefined()
+    expect(confirmed).not.toHaveBeenCalled()
   })
 
   it('keeps the counts of an earlier kind 1, closes on close() and when the popup closes itself', async () => {

@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
 
-import { navigateTo } from '@/router'
+import { clearOpened, openedUrls } from '@/testing/router'
 
 import ShopDetailsTop from './shop-details-top.vue'
 
@@ -38,11 +38,11 @@ describe('shop-details-top', () => {
     expect(text).toContain('距您1.2km')
     expect(wrapper.findComponent({ name: 'evaluate-view-small' }).props('index')).toBe(3.5)
     await wrapper.find('.shop-top__hours').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/group_buy/group_shop_details/shop-content?id=3')
+    expect(openedUrls()).toEqual(['/pages/group_buy/group_shop_details/shop-content?id=3'])
   })
 
   it('without welfare and distance shows neither and does not open the details', async () => {
-    vi.mocked(navigateTo).mockClear()
+    clearOpened()
     const wrapper = mount(ShopDetailsTop, {
       props: { shopInfo: { ...shop, distance: '', is_run: 0 }, welfare: [] },
     })
@@ -50,7 +50,7 @@ describe('shop-details-top', () => {
     expect(wrapper.text()).not.toContain('距您')
     expect(wrapper.text()).toContain('休息中')
     await wrapper.find('.shop-top__hours').trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openedUrls()).toEqual([])
   })
 
   it('asks the host to navigate with numbers and to call', async () => {

@@ -1,4 +1,5 @@
 import { quitHost, recordInstall } from '@/platform/host'
+import { fetchWithTimeout } from '@/utils/fetchWithTimeout'
 
 /** The installed package's properties. */
 export interface PackageProperties {
@@ -17,15 +18,12 @@ export function getProperty(): Promise<PackageProperties> {
 }
 
 /** The runtime's file download, with its own time-out. */
-export async function downloadFile(url: string, timeout = 60000): Promise<DownloadResult> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
-  try {
-    const response = await fetch(url, { signal: controller.signal })
-    return { statusCode: response.status, file: await response.blob(), url }
-  } finally {
-    clearTimeout(timer)
-  }
+export function downloadFile(url: string, timeout = 60000): Promise<DownloadResult> {
+  return fetchWithTimeout(url, {}, timeout, async (response) => ({
+    statusCode: response.status,
+    file: await response.blob(),
+    url,
+  }))
 }
 
 /** A web view cannot replace its own code: the request is recorded and nothing is installed. */

@@ -27,6 +27,7 @@ function layer(className: string): HTMLElement {
 
 /** Shows a short message, replacing the one on screen; resolves when it has been shown. */
 export function showToast(message: ToastMessage): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
   const time = Math.max(0, message.endtime ?? DEFAULT_TOAST_TIME)
   clearTimeout(toastTimer)
   toastElement ??= layer('feedback-toast')
@@ -40,9 +41,10 @@ export function showToast(message: ToastMessage): Promise<void> {
   }
   const text = document.createElement('span')
   text.className = 'feedback-toast__text'
-  text.textContent = message.title
+  const title = typeof message.title === 'string' ? message.title : ''
+  text.textContent = title
   element.appendChild(text)
-  element.hidden = !message.title.trim()
+  element.hidden = !title.trim()
   return new Promise((resolve) => {
     toastTimer = setTimeout(() => {
       element.hidden = true

@@ -1,6 +1,5 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 
-import { topPage } from './stack'
 import type { BackPressEvent, PageEvent, PageInstance, PageQuery, PageScrollEvent } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -34,23 +33,37 @@ export const onPageScroll = (hook: (event: PageScrollEvent) => void): void => re
 export const onBackPress = (hook: (event: BackPressEvent) => boolean | void): void =>
   register('backPress', hook)
 
-export function stopPullDownRefresh(): void {
-  const page = topPage()
-  if (page) page.refreshing.value = false
+/** The controls of one page: they act on that page, whichever page is on top when they are called. */
+export interface PageControls {
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  setNavigationBarTitle(options: { title: string }): void
+  /** Stops the page's own scrolling (a sheet is open over it) or lets it scroll again. */
+  setScrollLocked(locked: boolean): void
 }
 
-export function startPullDownRefresh(): void {
-  const page = topPage()
-  if (page?.definition.pullDownRefresh) page.refreshing.value = true
+export function pageControls(page: PageInstance | undefined): PageControls {
+  return {
+    stopPullDownRefresh() {
+      if (page) page.refreshing.value = false
+    },
+    startPullDownRefresh() {
+      if (page?.definition.pullDownRefresh) page.refreshing.value = true
+    },
+    pageScrollTo(options) {
+      page?.scroller?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+    },
+    setNavigationBarTitle(options) {
+      if (page) page.title.value = options.title
+    },
+    setScrollLocked(locked) {
+      if (page) page.scrollLocked.value = locked
+    },
+  }
 }
 
-export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
-  const scroller = topPage()?.scroller
-  if (!scroller) return
-  scroller.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
-}
-
-export function setNavigationBarTitle(options: { title: string }): void {
-  const page = topPage()
-  if (page) page.title.value = options.title
+/** The calling page's controls; call in setup, use at any time (after an answer too). */
+export function usePageControls(): PageControls {
+  return pageControls(usePage())
 }

@@ -2,12 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onShow, onUnload, usePageControls } from './lifecycle'
 import RuntimeRoot from './RuntimeRoot.vue'
 import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  pages,
   reLaunch,
   redirectTo,
   resetStack,
@@ -39,6 +40,7 @@ const table: Record<string, PageDefinition> = {
   '/a': { path: '/a', title: 'A', load: page('a') },
   '/b': { path: '/b', title: 'B', load: page('b') },
   '/c': { path: '/c', title: 'C', load: page('c') },
+  '/pull': { path: '/pull', title: 'P', pullDownRefresh: true, load: page('pull') },
 }
 
 let wrapper: ReturnType<typeof mount>
@@ -125,3 +127,61 @@ describe('the page stack', () => {
     expect(getCurrentPages()[0].options).toEqual({ n: '水&' })
   })
 })
+
+describe('pages with pull-down refresh', () => {
+  it('get their first show once their own component has mounted, first or after a relaunch', async () => {
+    await reLaunch('/pull')
+    await until(() => events.includes('show pull'))
+    expect(events).toEqual(['load pull', 'show pull'])
+    await navigateTo('/a')
+    await settle()
+    events = []
+    await reLaunch('/pull?n=2')
+    await until(() => events.includes('show pull2'))
+    expect(events).toEqual(['hide a', 'unload a', 'unload pull', 'load pull2', 'show pull2'])
+  })
+})
+
+describe('page controls', () => {
+  it('act on the page that took them, not on the page on top', async () => {
+    let controls: ReturnType<typeof usePageControls> | undefined
+    table['/own'] = {
+      path: '/own',
+      title: 'Own',
+      pullDownRefresh: true,
+      load: () =>
+        Promise.resolve({
+          default: defineComponent({
+            setup() {
+              controls = usePageControls()
+              return () => h('p', 'own')
+            },
+          }),
+        }),
+    }
+    await reLaunch('/own')
+    await until(() => controls)
+    const own = pages[0]
+    await navigateTo('/a')
+    await settle()
+    own.refreshing.value = true
+    // a late answer of the hidden page
+    controls!.stopPullDownRefresh()
+    controls!.setNavigationBarTitle({ title: '新标题' })
+    expect(own.refreshing.value).toBe(false)
+    expect(own.title.value).toBe('新标题')
+    expect(pages[1].title.value).toBe('A')
+    controls!.setScrollLocked(true)
+    expect(own.scrollLocked.value).toBe(true)
+    expect(pages[1].scrollLocked.value).toBe(false)
+  })
+})
+
+async function until<T>(probe: () => T | undefined | false): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const value = probe()
+    if (value) return value
+    await new Promise((done) => setTimeout(done, 10))
+  }
+  throw new Error('timed out')
+}

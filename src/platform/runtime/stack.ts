@@ -81,6 +81,7 @@ async function open(url: string): Promise<PageInstance> {
     component: markRaw(module.default),
     title: ref(definition.title),
     refreshing: ref(false),
+    scrollLocked: ref(false),
     scroller: null,
     shown: false,
     ready: false,

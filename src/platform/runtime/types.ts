@@ -43,6 +43,8 @@ export interface PageInstance {
   readonly component: Component
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
+  /** Set while a sheet over the page stops its scrolling. */
+  readonly scrollLocked: Ref<boolean>
   /** The page's own scroll container, once mounted. */
   scroller: HTMLElement | null
   shown: boolean

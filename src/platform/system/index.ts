@@ -61,3 +61,10 @@ export function rpx2px(rpx: number): number {
   const width = typeof window === 'undefined' ? 375 : window.innerWidth
   return (rpx * width) / 750
 }
+
+/** The document was reloaded (not opened afresh by the host): its launch query is the one it had. */
+export function isDocumentReload(): boolean {
+  if (typeof performance === 'undefined' || !performance.getEntriesByType) return false
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+  return entry?.type === 'reload'
+}
