@@ -1,9 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h, provide, ref } from 'vue'
 
 import type { PageAnswer, PageFetcher } from '@/composables/usePaginator'
+import { PAGE_KEY } from '@/platform/runtime/lifecycle'
+import { fire, pageHooks } from '@/platform/runtime/stack'
 
 import PagedList from './paged-list.vue'
 
@@ -125,5 +127,44 @@ describe('paged-list', () => {
     await flushPromises()
     await wrapper.setProps({ modelValue: rows(2) })
     expect(shownIds(wrapper)).toEqual(['2'])
+  })
+
+  it('uses the pull-down of a page that has one, and ends it when page 1 has come', async () => {
+    const page = {
+      id: 1,
+      path: '/p',
+      query: {},
+      definition: { path: '/p', title: '', pullDownRefresh: true, load: async () => ({ default: {} }) },
+      component: {},
+      title: ref(''),
+      refreshing: ref(false),
+      scrollLocked: ref(false),
+      scroller: null,
+      shown: true,
+      ready: true,
+      savedScrollTop: 0,
+      hooks: pageHooks(),
+    }
+    const { calls, fetch } = source()
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_KEY, page)
+          return () => h(PagedList, { fetch, height: 300 })
+        },
+      }),
+    )
+    await flushPromises()
+    calls[0].resolve({ rows: rows(1), more: true })
+    await flushPromises()
+    expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
+    page.refreshing.value = true
+    fire(page, 'pullDownRefresh')
+    expect(fetch).toHaveBeenLastCalledWith(1, 10)
+    expect(page.refreshing.value).toBe(true)
+    calls.at(-1)!.reject(new Error('offline'))
+    await flushPromises()
+    // a lost page 1 ends the pull-down too
+    expect(page.refreshing.value).toBe(false)
   })
 })
