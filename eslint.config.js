@@ -32,6 +32,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small components inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Pages and components reach the platform only through the shared layers.
     files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],

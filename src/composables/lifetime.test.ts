@@ -1,33 +1,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide, ref } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { PAGE_KEY } from '@/platform/runtime/lifecycle'
-import { fire, pageHooks } from '@/platform/runtime/stack'
+import { fire } from '@/platform/runtime/stack'
 import type { PageInstance } from '@/platform/runtime/types'
+import { fakePage } from '@/testing/page'
 
 import { useLatest, type Latest } from './useLatest'
 import { useTimers, type Timers } from './useTimers'
 
 afterEach(() => vi.useRealTimers())
-
-function fakePage(): PageInstance {
-  return {
-    id: 1,
-    path: '/p',
-    query: {},
-    definition: { path: '/p', title: '', load: async () => ({ default: {} }) },
-    component: {},
-    title: ref(''),
-    refreshing: ref(false),
-    scrollLocked: ref(false),
-    scroller: null,
-    shown: true,
-    ready: true,
-    savedScrollTop: 0,
-    hooks: pageHooks(),
-  }
-}
 
 /** Mounts a component that takes the helpers, inside a page when one is given. */
 function owner(page?: PageInstance) {

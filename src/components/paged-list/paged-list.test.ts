@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 
 import type { PageAnswer, PageFetcher } from '@/composables/usePaginator'
 import { PAGE_KEY } from '@/platform/runtime/lifecycle'
-import { fire, pageHooks } from '@/platform/runtime/stack'
+import { fire } from '@/platform/runtime/stack'
+import { fakePage } from '@/testing/page'
 
 import PagedList from './paged-list.vue'
 
@@ -130,21 +131,7 @@ describe('paged-list', () => {
   })
 
   it('uses the pull-down of a page that has one, and ends it when page 1 has come', async () => {
-    const page = {
-      id: 1,
-      path: '/p',
-      query: {},
-      definition: { path: '/p', title: '', pullDownRefresh: true, load: async () => ({ default: {} }) },
-      component: {},
-      title: ref(''),
-      refreshing: ref(false),
-      scrollLocked: ref(false),
-      scroller: null,
-      shown: true,
-      ready: true,
-      savedScrollTop: 0,
-      hooks: pageHooks(),
-    }
+    const page = fakePage({ pullDownRefresh: true })
     const { calls, fetch } = source()
     const wrapper = mount(
       defineComponent({
