@@ -1,9 +1,13 @@
 /**
- * The asset hosts' pictures: every GET under "/xcx/static/", "/static/images/" and "/img2/"
- * answers with a generated placeholder of the type its extension names, in a colour of its own.
+ * The asset hosts' pictures: every GET under "/xcx/static/", "/static/images/" and "/img2/" answers
+ * with a picture of the type its extension names: the pictogram of an icon the pages use, else a
+ * generated placeholder in a colour of its own.
  */
 
-import { crc32, deflateSync } from 'node:zlib'
+import { crc32 } from 'node:zlib'
+
+import { pictogram } from './pictograms.ts'
+import { encodePng } from './png.ts'
 
 import type { HttpRoute } from './routes.ts'
 
@@ -32,30 +36,11 @@ function colourOf(path: string): Rgb {
   return [r, g, b].map((v) => Math.round((v + m) * 255)) as Rgb
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])))
-  return Buffer.concat([head, data, crc])
-}
-
 /** A solid-colour RGB PNG. */
 export function png([r, g, b]: Rgb, width = 16, height = 16): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8 bits, RGB, deflate, no filter, no interlace
-  const row = Buffer.alloc(1 + width * 3)
-  for (let x = 0; x < width; x += 1) row.set([r, g, b], 1 + x * 3)
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const pixels = new Uint8Array(width * height * 3)
+  for (let i = 0; i < pixels.length; i += 3) pixels.set([r, g, b], i)
+  return encodePng(pixels, width, height, false)
 }
 
 function segment(marker: number, body: number[]): number[] {
@@ -189,6 +174,8 @@ export function svg([r, g, b]: Rgb, name: string): Buffer {
 export function placeholder(path: string): { type: string; body: Buffer } {
   const name = path.slice(path.lastIndexOf('/') + 1)
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.')).toLowerCase() : ''
+  const icon = extension === '.png' ? pictogram(name) : undefined
+  if (icon) return { type: 'image/png', body: icon }
   const colour = colourOf(path)
   if (extension === '.png') return { type: 'image/png', body: png(colour) }
   if (extension === '.jpg' || extension === '.jpeg') return { type: 'image/jpeg', body: jpeg(colour) }

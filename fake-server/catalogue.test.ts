@@ -1,8 +1,7 @@
-import { inflateSync } from 'node:zlib'
-
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
+import { decodePng } from './png.ts'
 import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
 import { connectModule, fakeLog, importModules } from './testing.ts'
 import type { Answer } from './types.ts'
@@ -513,13 +512,46 @@ describe('pictures of the asset hosts', () => {
     if (type === 'image/jpeg') expect([...bytes.subarray(-2)]).toEqual([0xff, 0xd9])
   })
 
-  it('draws a whole solid PNG and writes the file name, escaped, on an SVG', async () => {
-    const png = Buffer.from(await (await get('/xcx/static/i-null.png')).arrayBuffer())
-    const width = png.readUInt32BE(16)
-    const height = png.readUInt32BE(20)
-    const idat = png.indexOf('IDAT')
-    const pixels = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)))
-    expect(pixels.length).toBe(height * (1 + width * 3))
+  const picture = async (path: string) => {
+    const response = await get(path)
+    expect(response.headers.get('content-type')).toBe('image/png')
+    return decodePng(new Uint8Array(await response.arrayBuffer()))
+  }
+  const colours = (rgba: Uint8Array) => {
+    const seen = new Set<string>()
+    for (let i = 0; i < rgba.length; i += 4) seen.add(rgba.subarray(i, i + 4).join())
+    return seen.size
+  }
+
+  it.each([
+    '/xcx/static/images/i-126.png',
+    '/img2/xcx/static/images/icon_play.png',
+    '/xcx/static/i-null.png',
+  ])('draws the icon %s as a pictogram on a transparent ground', async (path) => {
+    const { width, height, rgba } = await picture(path)
+    const alpha = (x: number, y: number) => rgba[(y * width + x) * 4 + 3]
+    expect([alpha(0, 0), alpha(width - 1, 0), alpha(0, height - 1), alpha(width - 1, height - 1)]).toEqual([
+      0, 0, 0, 0,
+    ])
+    expect(Math.max(...rgba.filter((_, i) => i % 4 === 3))).toBeGreaterThan(200)
+    expect(colours(rgba)).toBeGreaterThan(8)
+  })
+
+  it.each(['/xcx/static/goods/g214.png', '/xcx/static/images/i-999.png', '/static/images/i-52.png'])(
+    'draws %s, which is no known icon, as a whole solid placeholder',
+    async (path) => {
+      const { rgba } = await picture(path)
+      expect(colours(rgba)).toBe(1)
+      expect(rgba[3]).toBe(255)
+    },
+  )
+
+  it('keeps the type an icon name asks for with another extension, and logs no picture', async () => {
+    expect((await get('/xcx/static/images/i-126.jpg')).headers.get('content-type')).toBe('image/jpeg')
+    expect(await fakeLog(server)).toEqual([])
+  })
+
+  it('writes the file name, escaped, on an SVG', async () => {
     const svg = await (await get('/xcx/static/a%26b%3C1%3E.svg')).text()
     expect(svg).toContain('a&amp;b&lt;1&gt;.svg')
   })
