@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http'
 
 import { markPaid, touch } from './account-args.ts'
 import type { AfterSaleState, FakeOrder } from './fixtures/account.ts'
-import type { ControlRoute } from './routes.ts'
+import type { ControlRoute } from './types.ts'
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })

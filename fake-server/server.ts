@@ -7,30 +7,9 @@ import { fileURLToPath } from 'node:url'
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import { handlers } from './handlers/index.ts'
 import { hostPage } from './host-page.ts'
-import { extraRoutes, attachSockets, type ServerContext } from './routes.ts'
+import { extraRoutes, attachSockets } from './routes.ts'
 import { createState, type FakeState } from './state.ts'
-import { fail, type Answer } from './types.ts'
-
-export interface LogEntry {
-  fn: string
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  headers: Record<string, string | string[] | undefined>
-}
-
-export interface Script {
-  fn: string
-  code?: number
-  msg?: string
-  show?: boolean | number
-  data?: unknown
-  delay?: number
-  status?: number
-  raw?: string
-  times?: number
-}
+import { fail, type Answer, type LogEntry, type Script, type ServerContext } from './types.ts'
 
 export interface FakeServer {
   url: string
