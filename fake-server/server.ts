@@ -74,6 +74,18 @@ function serveFile(res: ServerResponse, file: string): boolean {
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Why a body of `/__fake/script` cannot be a script, or undefined when it can. */
+function scriptError(script: unknown): string | undefined {
+  if (!isRecord(script)) return 'a script is a record'
+  if (typeof script.fn !== 'string' || !Object.hasOwn(endpoints, script.fn))
+    return `fn ${JSON.stringify(script.fn)} is no API function`
+  if (script.extra !== undefined && !isRecord(script.extra)) return 'extra must be a record'
+  return undefined
+}
+
 export async function createFakeServer(
   options: { port?: number; host?: string; moduleDir?: string } = {},
 ): Promise<FakeServer> {
@@ -136,9 +148,7 @@ export async function createFakeServer(
       const body = parsed.value
       const args = {
         ...query,
-        ...(body && typeof body === 'object' && !Array.isArray(body)
-          ? (body as Record<string, unknown>)
-          : {}),
+        ...(isRecord(body) ? body : {}),
       }
       const token = typeof req.headers.token === 'string' ? req.headers.token : ''
       const handler = handlers[fn]
@@ -152,7 +162,8 @@ export async function createFakeServer(
       }
     }
     if (script) {
-      answer = { ...answer }
+      // The named fields win over `extra`, so a script reads as the answer it gives.
+      answer = { ...answer, ...script.extra }
       for (const key of ['code', 'msg', 'show', 'data'] as const) {
         if (script[key] !== undefined) answer[key] = script[key] as never
       }
@@ -171,10 +182,11 @@ export async function createFakeServer(
     if (!parsed.ok) return sendJson(res, 400, { error: 'body is not JSON' })
     const body = (parsed.value ?? {}) as Record<string, unknown>
     if (name === 'script') {
-      const list = Array.isArray(body) ? body : [body]
-      for (const script of list as Script[]) {
-        if (typeof script.fn === 'string') scripts.push({ ...script })
-      }
+      const list: unknown[] = Array.isArray(body) ? body : [body]
+      // All or nothing: a script that cannot apply must not leave the others half queued.
+      const refused = list.map(scriptError).find((error) => error)
+      if (refused) return sendJson(res, 400, { error: refused })
+      for (const script of list as Script[]) scripts.push({ ...script })
       return sendJson(res, 200, { ok: true })
     }
     const route = extraRoutes.controls[name]
