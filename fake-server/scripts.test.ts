@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import { fakeControls } from './controls-client.ts'
+import { createFakeServer } from './server.ts'
 import { useFakeServer } from './testing.ts'
 
 const fake = useFakeServer()
@@ -75,5 +76,25 @@ describe('scripted answers', () => {
     expect(refused.status).toBe(400)
     expect(await answer('getConfig')).toMatchObject({ code: 1 })
     await expect(controls().script(bad as never)).rejects.toThrow(/answered 400/)
+  })
+})
+
+describe('added latency', () => {
+  it('holds every API answer, uploads included, and no control', async () => {
+    const slow = await createFakeServer({ latency: 300 })
+    try {
+      const timed = async (path: string, init?: RequestInit) => {
+        const started = Date.now()
+        const response = await fetch(`${slow.url}${path}`, init)
+        await response.arrayBuffer()
+        return Date.now() - started
+      }
+      expect(await timed('/api/index/getConfig')).toBeGreaterThanOrEqual(290)
+      expect(await timed('/api/file/formVideo', { method: 'POST' })).toBeGreaterThanOrEqual(290)
+      expect(await timed('/__fake/log')).toBeLessThan(200)
+      expect(await fakeControls(slow.url).log()).toHaveLength(2)
+    } finally {
+      await slow.close()
+    }
   })
 })

@@ -86,9 +86,17 @@ function scriptError(script: unknown): string | undefined {
   return undefined
 }
 
-export async function createFakeServer(
-  options: { port?: number; host?: string; moduleDir?: string } = {},
-): Promise<FakeServer> {
+export interface FakeServerOptions {
+  /** 0 (the default) for any free port. */
+  port?: number
+  host?: string
+  /** The built module served under /module/; dist/ by default. */
+  moduleDir?: string
+  /** Milliseconds added before every answer under /api/, as a phone's network would (the bench). */
+  latency?: number
+}
+
+export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const moduleDir = resolve(options.moduleDir ?? join(root, 'dist'))
   let state = createState()
   let log: LogEntry[] = []
@@ -201,6 +209,7 @@ export async function createFakeServer(
     const path = decodeURIComponent(url.pathname)
     const handle = async () => {
       if (path.startsWith('/__fake/')) return control(req, res, url)
+      if (options.latency && path.startsWith('/api/')) await delay(options.latency)
       for (const route of extraRoutes.http) {
         if (await route(context, req, res, url, origin)) return
       }
@@ -233,7 +242,13 @@ export async function createFakeServer(
 
   attachSockets(server, context)
 
-  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject)
+      done()
+    })
+  })
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}`,
