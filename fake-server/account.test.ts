@@ -6,7 +6,7 @@ import { delivers } from './account-views.ts'
 import { fakeControls, type FakeControls } from './controls-client.ts'
 import { createState } from './state.ts'
 import { useFakeServer } from './testing.ts'
-import type { Answer } from './types.ts'
+import type { Answer, ControlBodies } from './types.ts'
 
 const fake = useFakeServer()
 
@@ -469,6 +469,13 @@ describe('state controls', () => {
     expect((await control('pay', { order_id: 9002 })).status).toBe(409)
     expect((await control('pay', { pay_data: { order_id: 1 } })).status).toBe(404)
     expect((await control('order', { id: 9001, colour: 2 })).status).toBe(400)
+    const before = await detail(9001)
+    const refusals: ControlBodies['order'][] = [
+      { id: 9001, order_status: 3, colour: 2 },
+      { id: 9001, order_status: 3, is_comment: 'yes' },
+    ]
+    for (const refused of refusals) expect((await control('order', refused)).status).toBe(400)
+    expect(await detail(9001)).toEqual(before)
     expect((await control('order', { id: 9102, staff_id: 0, order_status: 1 })).status).toBe(200)
     expect(await detail(9102)).toMatchObject({ staff_id: 0, order_status: 1, delivery: null })
   })
