@@ -67,6 +67,8 @@ describe('scripted answers', () => {
     ['without fn', { code: 0 }],
     ['of an unknown function', { fn: 'getShopInfoo', code: 0 }],
     ['with extra that is no record', { fn: 'getConfig', extra: [1] }],
+    ['answering no times', { fn: 'getConfig', times: 0 }],
+    ['with times that are no count', { fn: 'getConfig', times: '2' }],
   ])('refuse a script %s, and queue none of its batch', async (_, bad) => {
     const batch = [{ fn: 'getConfig', code: 0, msg: '不应出现' }, bad]
     const refused = await fetch(`${fake().url}/__fake/script`, {

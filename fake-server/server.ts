@@ -83,6 +83,8 @@ function scriptError(script: unknown): string | undefined {
   if (typeof script.fn !== 'string' || !Object.hasOwn(endpoints, script.fn))
     return `fn ${JSON.stringify(script.fn)} is no API function`
   if (script.extra !== undefined && !isRecord(script.extra)) return 'extra must be a record'
+  if (script.times !== undefined && !(Number.isInteger(script.times) && (script.times as number) > 0))
+    return 'times must be a whole number above 0'
   return undefined
 }
 
