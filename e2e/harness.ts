@@ -1,20 +1,20 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-import { createFakeServer, type FakeServer, type LogEntry, type Script } from '../fake-server/server.ts'
+import { fakeControls, type FakeControls } from '../fake-server/controls-client.ts'
+import { createFakeServer, type FakeServer } from '../fake-server/server.ts'
+import type { LogEntry } from '../fake-server/types.ts'
 import { findChromium } from '../scripts/chromium.ts'
 
 /** One fake server and one Chromium per test file; a fresh phone-sized context per test. */
-export interface Harness {
+export interface Harness extends FakeControls {
   server: FakeServer
   browser: Browser
   /** Opens the module with a launch query (text after "?") and a page address (after "#"). */
   open(launch?: string, hash?: string): Promise<Page>
-  log(fn?: string): Promise<LogEntry[]>
   /** Waits until the function has been called at least `count` times; its log entries. */
   logged(fn: string, count?: number): Promise<LogEntry[]>
-  script(script: Script | Script[]): Promise<void>
+  /** Closes the test's pages, then seeds the server again. */
   reset(): Promise<void>
-  control(name: string, body?: unknown): Promise<unknown>
   close(): Promise<void>
 }
 
@@ -34,25 +34,12 @@ export async function startHarness(): Promise<Harness> {
     ],
   })
   const contexts: BrowserContext[] = []
-
-  async function control(name: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${server.url}/__fake/${name}`, {
-      method: body === undefined && name === 'log' ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return response.json()
-  }
-
-  async function log(fn?: string): Promise<LogEntry[]> {
-    const entries = (await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]
-    return fn ? entries.filter((entry) => entry.fn === fn) : entries
-  }
+  const controls = fakeControls(server.url)
 
   return {
+    ...controls,
     server,
     browser,
-    log,
     async open(launch = 'token=demo&lat=30.27&lng=120.15', hash = '/?id=1') {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
@@ -69,18 +56,14 @@ export async function startHarness(): Promise<Harness> {
     },
     async logged(fn, count = 1) {
       return until(async () => {
-        const entries = await log(fn)
+        const entries = await controls.log(fn)
         return entries.length >= count && entries
       }, `${count} × ${fn}`)
     },
-    async script(script) {
-      await control('script', script)
-    },
     async reset() {
       await Promise.all(contexts.splice(0).map((context) => context.close()))
-      await control('reset', {})
+      await controls.reset()
     },
-    control,
     async close() {
       await Promise.all(contexts.map((context) => context.close()))
       await browser.close()

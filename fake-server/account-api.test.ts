@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import type { UploadResult } from '../src/types/upload.ts'
 import { createState } from './state.ts'
-import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
+import { fakeControls } from './controls-client.ts'
+import { createFakeServer, type FakeServer } from './server.ts'
 import { connectModule, fakeLog, importModules, moduleAddress } from './testing.ts'
-import type { Answer } from './types.ts'
+import type { Answer, LogEntry } from './types.ts'
 
 /** An API function of the module: a record, a bare id or nothing. */
 type Call = (args?: unknown) => Promise<Answer>
@@ -41,7 +42,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   store.set('token', JSON.stringify({ token: 'demo' }))
-  await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
+  await fakeControls(server.url).reset()
 })
 
 const log = (fn: string): Promise<LogEntry[]> => fakeLog(server, fn)
@@ -271,10 +272,7 @@ describe('an order placed through the client', () => {
 
   it('is paid by the host page and then waits for delivery', async () => {
     const placed = await api.orderBuy({ ...orderRequest, goods: [line], pay_way: 2 })
-    const pay = await fetch(`${server.url}/__fake/pay`, {
-      method: 'POST',
-      body: JSON.stringify({ type: 2, pay_data: placed.data }),
-    })
+    const pay = await fakeControls(server.url).control('pay', { type: 2, pay_data: placed.data })
     expect(pay.status).toBe(200)
     expect((await listed('delivery')).map((row) => row.id)).toContain(placed.id)
     expect(((await api.orderStatus({ id: placed.id })).data as { order_status: number }).order_status).toBe(1)
@@ -314,10 +312,7 @@ describe('uploads', () => {
     store.set('token', JSON.stringify(''))
     await expect(tools.uploadFile(picture())).rejects.toBeUndefined()
     store.set('token', JSON.stringify({ token: 'demo' }))
-    await fetch(`${server.url}/__fake/uploads`, {
-      method: 'POST',
-      body: JSON.stringify({ raw: '<html>502</html>' }),
-    })
+    await fakeControls(server.url).control('uploads', { raw: '<html>502</html>' })
     await expect(tools.uploadFile(picture())).rejects.toBeUndefined()
     await expect(tools.uploadFile(picture())).resolves.toHaveProperty('uri')
   })

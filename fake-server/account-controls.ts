@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http'
 
 import { markPaid, touch } from './account-args.ts'
 import type { AfterSaleState, FakeOrder } from './fixtures/account.ts'
-import type { ControlRoute } from './routes.ts'
+import type { ControlRoute } from './types.ts'
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
@@ -47,18 +47,22 @@ const NUMBER_FIELDS: Editable[] = [
 export const orderControl: ControlRoute = (ctx, body, res) => {
   const order: FakeOrder | undefined = ctx.state().orders.find((o) => o.id === Number(body.id))
   if (!order) return send(res, 404, { error: `no order ${String(body.id)}` })
-  const unknown: string[] = []
-  for (const [key, value] of Object.entries(body)) {
-    if (key === 'id') continue
-    const number = Number(value)
-    if (!Number.isFinite(number)) return send(res, 400, { error: `${key} must be a number` })
-    if ((NUMBER_FIELDS as string[]).includes(key))
-      (order as unknown as Record<Editable, number>)[key as Editable] = number
-    else if (key === 'staff_id') order.rider_id = number || null
-    else if (key === 'refund_status' && order.after) order.after.refund_status = number as AfterSaleState
-    else unknown.push(key)
-  }
+  const fields = Object.entries(body).filter(([key]) => key !== 'id')
+  // Checked whole before any is set, so a refused edit leaves the order as it was.
+  const notNumber = fields.find(([, value]) => !Number.isFinite(Number(value)))
+  if (notNumber) return send(res, 400, { error: `${notNumber[0]} must be a number` })
+  const settable = (key: string) =>
+    (NUMBER_FIELDS as string[]).includes(key) ||
+    key === 'staff_id' ||
+    (key === 'refund_status' && !!order.after)
+  const unknown = fields.map(([key]) => key).filter((key) => !settable(key))
   if (unknown.length) return send(res, 400, { error: `cannot set ${unknown.join(', ')}` })
+  for (const [key, value] of fields) {
+    const number = Number(value)
+    if (key === 'staff_id') order.rider_id = number || null
+    else if (key === 'refund_status') order.after!.refund_status = number as AfterSaleState
+    else (order as unknown as Record<Editable, number>)[key as Editable] = number
+  }
   touch(order)
   send(res, 200, { ok: true, id: order.id })
 }

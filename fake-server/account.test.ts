@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import type { OrderDetail, OrderListRow } from '../src/types/order.ts'
 import { delivers } from './account-views.ts'
+import { fakeControls, type FakeControls } from './controls-client.ts'
 import { createState } from './state.ts'
 import { useFakeServer } from './testing.ts'
-import type { Answer } from './types.ts'
+import type { Answer, ControlBodies } from './types.ts'
 
 const fake = useFakeServer()
 
@@ -27,9 +28,7 @@ async function call(fn: EndpointName, args: Record<string, unknown> = {}, token 
   return (await response.json()) as Answer
 }
 
-async function control(name: string, body: unknown): Promise<Response> {
-  return fetch(`${fake().url}/__fake/${name}`, { method: 'POST', body: JSON.stringify(body) })
-}
+const control: FakeControls['control'] = (name, body) => fakeControls(fake().url).control(name, body)
 
 const detail = async (id: number) => (await call('getPlatformOrderDetail', { id })).data as OrderDetail
 
@@ -249,7 +248,7 @@ describe('order actions', () => {
 
   it('send a group buy for pick-up to the chosen station', async () => {
     const placed = await call('orderBuy', { ...request, goods: line(), pickup_shop_id: 103 })
-    await control('pay', { order_id: placed.id })
+    await control('pay', { order_id: placed.id as number })
     const order = await detail(placed.id as number)
     expect(order).toMatchObject({ order_status: 1, pickup_shop: { id: 103 } })
   })
@@ -470,6 +469,13 @@ describe('state controls', () => {
     expect((await control('pay', { order_id: 9002 })).status).toBe(409)
     expect((await control('pay', { pay_data: { order_id: 1 } })).status).toBe(404)
     expect((await control('order', { id: 9001, colour: 2 })).status).toBe(400)
+    const before = await detail(9001)
+    const refusals: ControlBodies['order'][] = [
+      { id: 9001, order_status: 3, colour: 2 },
+      { id: 9001, order_status: 3, is_comment: 'yes' },
+    ]
+    for (const refused of refusals) expect((await control('order', refused)).status).toBe(400)
+    expect(await detail(9001)).toEqual(before)
     expect((await control('order', { id: 9102, staff_id: 0, order_status: 1 })).status).toBe(200)
     expect(await detail(9102)).toMatchObject({ staff_id: 0, order_status: 1, delivery: null })
   })

@@ -1,5 +1,5 @@
 import { endpoints } from '../src/api/endpoints.ts'
-import type { HttpRoute } from './routes.ts'
+import type { HttpRoute } from './types.ts'
 
 /**
  * The benchmark's floor: the entry page's first screen in plain HTML and JavaScript, without a

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
+import { fakeControls } from './controls-client.ts'
 import { decodePng } from './png.ts'
-import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
+import { createFakeServer, type FakeServer } from './server.ts'
 import { connectModule, fakeLog, importModules } from './testing.ts'
-import type { Answer } from './types.ts'
+import type { Answer, LogEntry } from './types.ts'
 
 /** An API function of the module, called with its record (or nothing). */
 type Call = (args?: Record<string, unknown>) => Promise<Answer>
@@ -32,7 +33,7 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
+  await fakeControls(server.url).reset()
 })
 
 const log = (fn: string): Promise<LogEntry[]> => fakeLog(server, fn)

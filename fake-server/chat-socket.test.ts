@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 
 import type { ChatMessage } from '../src/types/chat.ts'
+import { fakeControls } from './controls-client.ts'
 import { fakeLog, useFakeServer } from './testing.ts'
 
 interface Frame {
@@ -95,11 +96,11 @@ describe('the chat socket', () => {
   it('pushes a frame to every open socket', async () => {
     const [a, b] = [open(user), open({ ...user, shop_id: '1' })]
     await Promise.all([a.frame(0), b.frame(0)])
-    const response = await fetch(`${fake().url}/__fake/push`, {
-      method: 'POST',
-      body: JSON.stringify({ event: 'transfer', data: { id: 777, nickname: '新客服' } }),
+    const pushed = await fakeControls(fake().url).control('push', {
+      event: 'transfer',
+      data: { id: 777, nickname: '新客服' },
     })
-    expect(await response.json()).toEqual({ ok: true, sent: 2 })
+    expect(pushed.body).toEqual({ ok: true, sent: 2 })
     for (const chat of [a, b])
       expect(await chat.frame(1)).toEqual({ event: 'transfer', data: { id: 777, nickname: '新客服' } })
     a.socket.close()

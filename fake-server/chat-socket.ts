@@ -12,7 +12,7 @@ import type { ChatMessage, ChatMsgType } from '../src/types/chat.ts'
 import { chatMessage } from './account-views.ts'
 import { BadArgument } from './catalogue-args.ts'
 import { chatRoom, shopIdOf } from './chat.ts'
-import type { ControlRoute, ServerContext } from './routes.ts'
+import type { ControlRoute, ServerContext } from './types.ts'
 
 /** The agent answers after this pause, as a person would. */
 export const REPLY_DELAY = 200

@@ -1,4 +1,4 @@
-import type { HttpRoute } from './routes.ts'
+import type { HttpRoute } from './types.ts'
 
 /** Module packages offered by `new_h5_banben`: every "/download/h5-<version>.wgt" exists. */
 export const packageDownload: HttpRoute = (ctx, req, res, url) => {

@@ -1,32 +1,16 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { Server } from 'node:http'
 
 import { orderControl, payControl } from './account-controls.ts'
 import { assetPictures } from './assets.ts'
 import { benchFloor } from './bench-floor.ts'
 import { attachChatSocket, pushControl } from './chat-socket.ts'
 import { packageDownload } from './packages.ts'
-import type { LogEntry } from './server.ts'
-import type { FakeState } from './state.ts'
+import type { ControlRoute, HttpRoute, ServerContext } from './types.ts'
 import { uploadedFiles, uploadRoute, uploadScriptControl } from './uploads.ts'
 import { webPages } from './web-pages.ts'
 
-/** What the routes beside the API handlers can reach. */
-export interface ServerContext {
-  state: () => FakeState
-  log: (entry: LogEntry) => void
-  reset: () => void
-}
-
-/** Answers a request it owns and returns true; returns false to let the next route try. */
-export type HttpRoute = (
-  ctx: ServerContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  origin: string,
-) => Promise<boolean> | boolean
-
-export type ControlRoute = (ctx: ServerContext, body: Record<string, unknown>, res: ServerResponse) => void
+// Still importable from here; new route files take them from types.ts.
+export type { ControlRoute, HttpRoute, ServerContext } from './types.ts'
 
 /** Routes other than the API functions (uploads, pictures, web pages, downloads) and extra controls. */
 export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlRoute> } = {

@@ -7,30 +7,9 @@ import { fileURLToPath } from 'node:url'
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import { handlers } from './handlers/index.ts'
 import { hostPage } from './host-page.ts'
-import { extraRoutes, attachSockets, type ServerContext } from './routes.ts'
+import { extraRoutes, attachSockets } from './routes.ts'
 import { createState, type FakeState } from './state.ts'
-import { fail, type Answer } from './types.ts'
-
-export interface LogEntry {
-  fn: string
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  headers: Record<string, string | string[] | undefined>
-}
-
-export interface Script {
-  fn: string
-  code?: number
-  msg?: string
-  show?: boolean | number
-  data?: unknown
-  delay?: number
-  status?: number
-  raw?: string
-  times?: number
-}
+import { fail, type Answer, type LogEntry, type Script, type ServerContext } from './types.ts'
 
 export interface FakeServer {
   url: string
@@ -95,9 +74,31 @@ function serveFile(res: ServerResponse, file: string): boolean {
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
-export async function createFakeServer(
-  options: { port?: number; host?: string; moduleDir?: string } = {},
-): Promise<FakeServer> {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Why a body of `/__fake/script` cannot be a script, or undefined when it can. */
+function scriptError(script: unknown): string | undefined {
+  if (!isRecord(script)) return 'a script is a record'
+  if (typeof script.fn !== 'string' || !Object.hasOwn(endpoints, script.fn))
+    return `fn ${JSON.stringify(script.fn)} is no API function`
+  if (script.extra !== undefined && !isRecord(script.extra)) return 'extra must be a record'
+  if (script.times !== undefined && !(Number.isInteger(script.times) && (script.times as number) > 0))
+    return 'times must be a whole number above 0'
+  return undefined
+}
+
+export interface FakeServerOptions {
+  /** 0 (the default) for any free port. */
+  port?: number
+  host?: string
+  /** The built module served under /module/; dist/ by default. */
+  moduleDir?: string
+  /** Milliseconds added before every answer under /api/, as a phone's network would (the bench). */
+  latency?: number
+}
+
+export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const moduleDir = resolve(options.moduleDir ?? join(root, 'dist'))
   let state = createState()
   let log: LogEntry[] = []
@@ -157,9 +158,7 @@ export async function createFakeServer(
       const body = parsed.value
       const args = {
         ...query,
-        ...(body && typeof body === 'object' && !Array.isArray(body)
-          ? (body as Record<string, unknown>)
-          : {}),
+        ...(isRecord(body) ? body : {}),
       }
       const token = typeof req.headers.token === 'string' ? req.headers.token : ''
       const handler = handlers[fn]
@@ -173,7 +172,8 @@ export async function createFakeServer(
       }
     }
     if (script) {
-      answer = { ...answer }
+      // The named fields win over `extra`, so a script reads as the answer it gives.
+      answer = { ...answer, ...script.extra }
       for (const key of ['code', 'msg', 'show', 'data'] as const) {
         if (script[key] !== undefined) answer[key] = script[key] as never
       }
@@ -192,10 +192,11 @@ export async function createFakeServer(
     if (!parsed.ok) return sendJson(res, 400, { error: 'body is not JSON' })
     const body = (parsed.value ?? {}) as Record<string, unknown>
     if (name === 'script') {
-      const list = Array.isArray(body) ? body : [body]
-      for (const script of list as Script[]) {
-        if (typeof script.fn === 'string') scripts.push({ ...script })
-      }
+      const list: unknown[] = Array.isArray(body) ? body : [body]
+      // All or nothing: a script that cannot apply must not leave the others half queued.
+      const refused = list.map(scriptError).find((error) => error)
+      if (refused) return sendJson(res, 400, { error: refused })
+      for (const script of list as Script[]) scripts.push({ ...script })
       return sendJson(res, 200, { ok: true })
     }
     const route = extraRoutes.controls[name]
@@ -210,6 +211,7 @@ export async function createFakeServer(
     const path = decodeURIComponent(url.pathname)
     const handle = async () => {
       if (path.startsWith('/__fake/')) return control(req, res, url)
+      if (options.latency && path.startsWith('/api/')) await delay(options.latency)
       for (const route of extraRoutes.http) {
         if (await route(context, req, res, url, origin)) return
       }
@@ -242,7 +244,13 @@ export async function createFakeServer(
 
   attachSockets(server, context)
 
-  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject)
+      done()
+    })
+  })
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}`,

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 
-import { createFakeServer, type FakeServer, type LogEntry } from './server.ts'
+import { fakeControls } from './controls-client.ts'
+import { createFakeServer, type FakeServer } from './server.ts'
+import type { LogEntry } from './types.ts'
 
 /** The module's files belong to the app's type project; tests here load them by address. */
 export const moduleAddress = (path: string): string => new URL(`../src/${path}`, import.meta.url).href
@@ -25,8 +27,7 @@ export async function importModules<T>(paths: string[]): Promise<T[]> {
 }
 
 export async function fakeLog(server: FakeServer, fn?: string): Promise<LogEntry[]> {
-  const entries = (await (await fetch(`${server.url}/__fake/log`)).json()) as LogEntry[]
-  return fn ? entries.filter((entry) => entry.fn === fn) : entries
+  return fakeControls(server.url).log(fn)
 }
 
 /** One fake server for the test file, with its seeded state again before each test. */
@@ -37,7 +38,7 @@ export function useFakeServer(): () => FakeServer {
   })
   afterAll(() => server?.close())
   beforeEach(async () => {
-    await fetch(`${server!.url}/__fake/reset`, { method: 'POST' })
+    await fakeControls(server!.url).reset()
   })
   return () => server!
 }

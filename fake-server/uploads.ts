@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname } from 'node:path'
 
 import type { FakeUpload } from './fixtures/account.ts'
-import type { ControlRoute, HttpRoute } from './routes.ts'
+import type { ControlRoute, HttpRoute } from './types.ts'
 
 /** Larger than the chat's 20 MB video limit. */
 export const UPLOAD_LIMIT = 25 * 1024 * 1024

@@ -1,6 +1,6 @@
 /** The web pages the login page opens under "/mobile/pages/...": registration and the two agreements. */
 
-import type { HttpRoute } from './routes.ts'
+import type { HttpRoute } from './types.ts'
 
 function page(title: string, body: string): string {
   return `<!doctype html>

@@ -7,12 +7,21 @@ import { createFakeServer } from '../fake-server/server.ts'
 import { findChromium } from './chromium.ts'
 
 /**
- * Cold loads of the entry page with the CPU slowed 4 times, against a floor page without a framework
- * that makes the same requests and paints the same rows. Prints medians; it is a report, not a test.
+ * Cold loads of the entry page with the CPU slowed 4 times, beside a floor page without a framework
+ * that makes the same requests and paints the same rows: once on loopback, once with a phone's
+ * latency on every API request. Each page reports its own paint times, so nothing runs in it
+ * while it loads. It is a report, not a test.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const STORE = process.env.BENCH_STORE ?? '1'
+const LATENCY = Number(process.env.BENCH_LATENCY ?? 80)
+const TIMEOUT = 30_000
+
+const TARGETS = { rowRatio: 2.5, rowRatioWithLatency: 1.5, jsKB: 60, cssKB: 30 }
+
+type Mark = 'fcp' | 'firstRow'
+type Target = 'module' | 'floor'
 
 interface Sample {
   fcp: number
@@ -21,28 +30,43 @@ interface Sample {
   css: number
 }
 
+// Runs in the page before its own scripts. The first contentful paint comes from the paint
+// timeline; the first goods row counts once the frame after its insertion has been painted
+// (the task after that frame's animation callbacks). Both go to Node through the binding.
+// Plain text, so the runner's transpiler adds no helpers the page lacks.
+const probe = `(() => {
+  const report = window.__benchMark
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') report('fcp', entry.startTime)
+  }).observe({ type: 'paint', buffered: true })
+  const isRow = (node) =>
+    node instanceof Element && (node.matches('.goods-row') || !!node.querySelector('.goods-row'))
+  const watch = new MutationObserver((records) => {
+    if (!records.some((record) => Array.from(record.addedNodes).some(isRow))) return
+    watch.disconnect()
+    requestAnimationFrame(() => setTimeout(() => report('firstRow', performance.now()), 0))
+  })
+  watch.observe(document, { childList: true, subtree: true })
+})()`
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-// Runs before any page script: first contentful paint, and the first frame painted after a goods row appears.
-const probe = () => {
-  const marks = { fcp: 0, firstRow: 0 }
-  ;(window as unknown as { __bench: typeof marks }).__bench = marks
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime
-  }).observe({ type: 'paint', buffered: true })
-  const watch = new MutationObserver(() => {
-    if (marks.firstRow || !document.querySelector('.goods-row')) return
-    watch.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (marks.firstRow = performance.now()), 0))
+/** The promise's value, or a failure saying `why()` once `ms` have passed. */
+async function within<T>(promise: Promise<T>, ms: number, why: () => string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(why())), ms)
   })
-  document.addEventListener('DOMContentLoaded', () =>
-    watch.observe(document.body, { childList: true, subtree: true }),
-  )
+  try {
+    return await Promise.race([promise, late])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 async function measure(browser: Browser, url: string): Promise<Sample> {
@@ -52,68 +76,123 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     hasTouch: true,
     deviceScaleFactor: 2,
   })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(probe)
-  const bytes = { js: 0, css: 0 }
-  page.on('response', async (response) => {
-    const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    try {
-      const size = gzipSync(await response.body()).length
-      if (type === 'script') bytes.js += size
-      else bytes.css += size
-    } catch {
-      // a response without a body (redirect) carries no bytes
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+    const marks: Partial<Record<Mark, number>> = {}
+    let reported: () => void = () => {}
+    const bothReported = new Promise<void>((done) => (reported = done))
+    await page.exposeFunction('__benchMark', (mark: Mark, ms: number) => {
+      marks[mark] ??= ms
+      if (marks.fcp !== undefined && marks.firstRow !== undefined) reported()
+    })
+    await page.addInitScript({ content: probe })
+
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const sizes: Promise<{ type: string; size: number }>[] = []
+    page.on('response', (response) => {
+      const type = response.request().resourceType()
+      if (type !== 'script' && type !== 'stylesheet') return
+      sizes.push(
+        response.body().then(
+          (body) => ({ type, size: gzipSync(body).length }),
+          // a response without a body (redirect) carries no bytes
+          () => ({ type, size: 0 }),
+        ),
+      )
+    })
+
+    await page.goto(url)
+    await within(bothReported, TIMEOUT, () => {
+      const missing = marks.fcp === undefined ? 'first paint' : 'goods row'
+      return `${url}: no ${missing} within ${TIMEOUT} ms${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`
+    })
+    // Everything the first screen fetched, lazily loaded parts included.
+    await page.waitForLoadState('networkidle')
+    const bytes = { js: 0, css: 0 }
+    for (const { type, size } of await Promise.all(sizes)) bytes[type === 'script' ? 'js' : 'css'] += size
+    return { fcp: marks.fcp!, firstRow: marks.firstRow!, ...bytes }
+  } finally {
+    await context.close()
+  }
+}
+
+interface Series {
+  title: string
+  samples: Record<Target, Sample[]>
+}
+
+/** One warm-up load of each page, then the runs, the two pages taking turns. */
+async function series(browser: Browser, title: string, latency: number): Promise<Series> {
+  const server = await createFakeServer({ latency })
+  try {
+    const targets: Record<Target, string> = {
+      module: `${server.url}/module/?token=demo&lat=30.27&lng=120.15#/?id=${STORE}`,
+      floor: `${server.url}/bench/floor.html?token=demo#/?id=${STORE}`,
     }
-  })
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __bench: Sample }).__bench.firstRow > 0, null, {
-    timeout: 30000,
-  })
-  await page.waitForLoadState('networkidle')
-  const marks = await page.evaluate(() => (window as unknown as { __bench: Sample }).__bench)
-  await context.close()
-  return { fcp: marks.fcp, firstRow: marks.firstRow, ...bytes }
+    const names = Object.keys(targets) as Target[]
+    for (const name of names) await measure(browser, targets[name])
+    const samples: Record<Target, Sample[]> = { module: [], floor: [] }
+    for (let run = 0; run < RUNS; run++) {
+      for (const name of names) samples[name].push(await measure(browser, targets[name]))
+    }
+    return { title, samples }
+  } finally {
+    await server.close()
+  }
+}
+
+const ms = (values: number[]) =>
+  `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
+const kB = (values: number[]) => +(median(values) / 1024).toFixed(1)
+
+function report({ title, samples }: Series): number {
+  console.log(`\n${title}: ${RUNS} cold runs each after one warm-up, CPU throttled 4x, median (min–max):`)
+  console.table(
+    (Object.keys(samples) as Target[]).map((page) => {
+      const s = samples[page]
+      return {
+        page,
+        'first contentful paint (ms)': ms(s.map((x) => x.fcp)),
+        'first goods row (ms)': ms(s.map((x) => x.firstRow)),
+        'JS gzip (kB)': kB(s.map((x) => x.js)),
+        'CSS gzip (kB)': kB(s.map((x) => x.css)),
+      }
+    }),
+  )
+  const rows = (page: Target) => samples[page].map((x) => x.firstRow)
+  const ratio = median(rows('module')) / median(rows('floor'))
+  const paired = rows('module').map((row, run) => row / rows('floor')[run])
+  console.log(
+    `first goods row, module / floor: ${ratio.toFixed(2)} (run by run ${Math.min(...paired).toFixed(2)}–${Math.max(...paired).toFixed(2)})`,
+  )
+  return ratio
 }
 
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)')
   if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
-  const server = await createFakeServer()
   const browser = await chromium.launch({ executablePath, headless: true })
-  const targets = {
-    module: `${server.url}/module/?token=demo&lat=30.27&lng=120.15#/?id=${STORE}`,
-    floor: `${server.url}/bench/floor.html?token=demo#/?id=${STORE}`,
+  const all: Series[] = []
+  try {
+    all.push(await series(browser, 'Loopback', 0))
+    all.push(await series(browser, `${LATENCY} ms added to every API request`, LATENCY))
+  } finally {
+    await browser.close()
   }
-  const samples: Record<keyof typeof targets, Sample[]> = { module: [], floor: [] }
-  for (let run = 0; run < RUNS; run++) {
-    for (const name of Object.keys(targets) as (keyof typeof targets)[]) {
-      samples[name].push(await measure(browser, targets[name]))
-    }
-  }
-  await browser.close()
-  await server.close()
-
-  const row = (name: keyof typeof targets) => {
-    const s = samples[name]
-    return {
-      page: name,
-      'first contentful paint (ms)': Math.round(median(s.map((x) => x.fcp))),
-      'first goods row (ms)': Math.round(median(s.map((x) => x.firstRow))),
-      'JS gzip (kB)': +(median(s.map((x) => x.js)) / 1024).toFixed(1),
-      'CSS gzip (kB)': +(median(s.map((x) => x.css)) / 1024).toFixed(1),
-    }
-  }
-  const table = [row('module'), row('floor')]
-  console.log(`\n${RUNS} cold runs each, CPU throttled 4x, medians:`)
-  console.table(table)
-  const ratio = table[0]['first goods row (ms)'] / table[1]['first goods row (ms)']
-  console.log(`first goods row, module / floor: ${ratio.toFixed(2)} (target at most 1.5)`)
+  const [loopback, slow] = all.map(report)
+  const module = all[0].samples.module
   console.log(
-    `JS ${table[0]['JS gzip (kB)']} kB (target at most 80), CSS ${table[0]['CSS gzip (kB)']} kB (target at most 30)`,
+    `\nfirst goods row, module / floor: ${loopback.toFixed(2)} on loopback (target at most ${TARGETS.rowRatio}), ` +
+      `${slow.toFixed(2)} with ${LATENCY} ms (target at most ${TARGETS.rowRatioWithLatency})`,
+  )
+  console.log(
+    `module JS ${kB(module.map((x) => x.js))} kB gzip (target at most ${TARGETS.jsKB}), ` +
+      `CSS ${kB(module.map((x) => x.css))} kB (target at most ${TARGETS.cssKB})`,
   )
 }
 

@@ -1,15 +1,20 @@
 import { createServer } from 'vite'
 
-import { createFakeServer } from '../fake-server/server.ts'
+import { runningOrNewFakeServer } from '../fake-server/reuse.ts'
 
-/** Vite with hot reload in front of the fake server (started here unless FAKE_SERVER names one). */
+/**
+ * Vite with hot reload in front of the fake server: FAKE_SERVER when it names one, else the one
+ * answering on FAKE_PORT (8080, where `npm start` puts it), else one started here on that port.
+ */
 async function main(): Promise<void> {
   let target = process.env.FAKE_SERVER
-  if (!target) {
-    const fake = await createFakeServer({ port: Number(process.env.FAKE_PORT ?? 8080) })
+  if (target) console.log(`fake API server: ${target}/`)
+  else {
+    const fake = await runningOrNewFakeServer(Number(process.env.FAKE_PORT ?? 8080))
     target = fake.url
-    console.log(`fake API server: ${fake.url}/`)
+    console.log(`fake API server: ${fake.url}/${fake.started ? '' : '  (already running, used as it is)'}`)
   }
+  // vite.config.ts points its proxy at this address.
   process.env.FAKE_SERVER = target
   const vite = await createServer({ configFile: 'vite.config.ts' })
   await vite.listen()

@@ -1,0 +1,30 @@
+import { createFakeServer, type FakeServer } from './server.ts'
+
+/** True when a fake server answers its log control at `origin`. */
+export async function fakeServerAnswers(origin: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${origin}/__fake/log`, { signal: AbortSignal.timeout(1500) })
+    return response.ok && Array.isArray(await response.json())
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The fake server on `port` of this machine: the one already running there (`npm start`), or a new
+ * one. `started` is set only when it was started here, so the caller knows what to close.
+ */
+export async function runningOrNewFakeServer(port: number): Promise<{ url: string; started?: FakeServer }> {
+  const running = `http://127.0.0.1:${port}`
+  if (await fakeServerAnswers(running)) return { url: running }
+  try {
+    const started = await createFakeServer({ port })
+    return { url: started.url, started }
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
+    throw new Error(
+      `port ${port} is taken by something that is not the fake server: free it, or set FAKE_PORT to another port or FAKE_SERVER to the fake server's address`,
+      { cause: error },
+    )
+  }
+}
