@@ -9,7 +9,7 @@ import { crc32 } from 'node:zlib'
 import { pictogram } from './pictograms.ts'
 import { encodePng } from './png.ts'
 
-import type { HttpRoute } from './routes.ts'
+import type { HttpRoute } from './types.ts'
 
 const PREFIXES = ['/xcx/static/', '/static/images/', '/img2/']
 

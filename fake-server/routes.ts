@@ -9,9 +9,6 @@ import type { ControlRoute, HttpRoute, ServerContext } from './types.ts'
 import { uploadedFiles, uploadRoute, uploadScriptControl } from './uploads.ts'
 import { webPages } from './web-pages.ts'
 
-// Still importable from here; new route files take them from types.ts.
-export type { ControlRoute, HttpRoute, ServerContext } from './types.ts'
-
 /** Routes other than the API functions (uploads, pictures, web pages, downloads) and extra controls. */
 export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlRoute> } = {
   http: [packageDownload, benchFloor, assetPictures, uploadRoute, uploadedFiles, webPages],

@@ -40,6 +40,15 @@ describe('scripted answers', () => {
     expect(scripted.data).toMatchObject({ order_id: (placed.id as number) + 1 })
   })
 
+  it('refuse without running the handler, so a refused write changes nothing', async () => {
+    const before = ((await answer('getAddressLists')).data as unknown[]).length
+    await controls().script({ fn: 'delAddress', code: 0, msg: '删除失败', times: 1 })
+    expect(await answer('delAddress', { id: 1 })).toEqual({ code: 0, msg: '删除失败', data: null })
+    expect(((await answer('getAddressLists')).data as unknown[]).length).toBe(before)
+    expect(await answer('delAddress', { id: 1 })).toMatchObject({ code: 1 })
+    expect(((await answer('getAddressLists')).data as unknown[]).length).toBe(before - 1)
+  })
+
   it('answer times times and then as usual; without times until reset', async () => {
     await controls().script([
       { fn: 'getConfig', code: 0, msg: '第一次', times: 2 },

@@ -154,6 +154,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     }
     let answer: Answer
     if (!parsed.ok) answer = fail('请求格式错误')
+    // A scripted refusal is the server refusing: the request changes nothing.
+    else if (script?.code !== undefined && Number(script.code) !== 1)
+      answer = { code: 0, msg: '', data: null }
     else {
       const body = parsed.value
       const args = {
