@@ -231,4 +231,32 @@ describe('paged-list', () => {
       expect(wrapper.text()).not.toContain('暂无评价')
     }
   })
+
+  it('ends the page’s own pull-down when the page’s step is refused, asking no page', async () => {
+    const page = fakePage({ pullDownRefresh: true })
+    const { fetch } = source()
+    let refuse: (go: boolean) => void = () => {}
+    mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_KEY, page)
+          return () =>
+            h(PagedList, {
+              fetch,
+              auto: false,
+              height: 300,
+              beforeRefresh: () => new Promise<boolean>((resolve) => (refuse = resolve)),
+            })
+        },
+      }),
+    )
+    page.refreshing.value = true
+    fire(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(page.refreshing.value).toBe(true)
+    refuse(false)
+    await flushPromises()
+    expect(page.refreshing.value).toBe(false)
+    expect(fetch).not.toHaveBeenCalled()
+  })
 })
