@@ -68,11 +68,11 @@ export function quoteRequest(choice: OrderChoice): OrderQuoteRequest {
 /** `orderBuy`: the lines as a list, and the station that serves it (the goods' own shop by default). */
 export function buyRequest(choice: OrderChoice): OrderBuyRequest {
   const delivery_type = deliveryType(choice.type, choice.isGroupBuy)
-  const station = choice.station || undefined
+  const stationId = choice.station ? choice.station.id : undefined
   return {
     goods: buyLines(choice.goods, choice.num, delivery_type),
     ...fields(choice, delivery_type),
-    pickup_shop_id: !isEmpty(station?.id) ? station.id : choice.goods?.shop_id,
+    pickup_shop_id: isEmpty(stationId) ? choice.goods?.shop_id : stationId,
   }
 }
 
