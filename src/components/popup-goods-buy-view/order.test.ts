@@ -111,13 +111,13 @@ describe('the order request', () => {
 })
 
 describe('the quote’s figures', () => {
-  it('takes the first shop’s first line, the deduction as a number and the freight', () => {
+  it('takes the first shop’s first line, the deduction and the freight', () => {
     expect(
       quoteFigures({
         total_amount: '158.00',
         shop: [{ goods: [{ sum_price: '188.00' }], group_water_amount: '30.00', shipping_price: '6.00' }],
       }),
-    ).toEqual({ originalprice: '188.00', waterCoupon: 30, shippingPrice: '6.00' })
+    ).toEqual({ originalprice: '188.00', waterCoupon: '30.00', shippingPrice: '6.00' })
   })
 
   it('keeps nothing from a quote without a shop, and counts broken amounts as 0', () => {

@@ -81,16 +81,16 @@ export function amount(value: unknown): Money {
   return toNumber(value) === undefined ? 0 : (value as Money)
 }
 
-/** What the sheet keeps of a quote's first shop; undefined when the quote has none. */
+/** What the sheet keeps of a quote's first shop, broken amounts as 0; undefined when the quote has none. */
 export function quoteFigures(
   data: Partial<OrderData> | null | undefined,
-): { originalprice: Money; waterCoupon: number; shippingPrice: Money } | undefined {
+): { originalprice: Money; waterCoupon: Money; shippingPrice: Money } | undefined {
   const shop = Array.isArray(data?.shop) ? data.shop[0] : undefined
   if (!shop) return undefined
   const line = Array.isArray(shop.goods) ? shop.goods[0] : undefined
   return {
     originalprice: amount(line?.sum_price),
-    waterCoupon: toNumber(shop.group_water_amount) ?? 0,
+    waterCoupon: amount(shop.group_water_amount),
     shippingPrice: amount(shop.shipping_price),
   }
 }
