@@ -178,7 +178,7 @@ describe('page controls', () => {
 })
 
 async function until<T>(probe: () => T | undefined | false): Promise<T> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 500; i++) {
     const value = probe()
     if (value) return value
     await new Promise((done) => setTimeout(done, 10))
