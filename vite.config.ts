@@ -86,7 +86,13 @@ const fakeServer = process.env.FAKE_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: './',
-  define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __PACKAGE_VERSION__: JSON.stringify(pkg.version),
+    // Components are written with setup only: the options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vue(),
     iconFontAsFile,

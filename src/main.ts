@@ -38,18 +38,17 @@ app.config.globalProperties.$uniSend = uniSend
 app.use(store)
 const appStore = useAppStore()
 
-// Router, global mixin and the test-server banner.
+// Router, the shared configuration on every component and the test-server banner.
 runtime.setPageResolver(resolvePage)
 runtime.setQuitHandler(quitApp)
 runtime.setBackAction(() => navigateBack())
 setTokenSource(() => appStore.token)
 setPageLeaver(() => void navigateBack())
 setLoginEndedHandler(() => appStore.logout())
-app.mixin({
-  computed: {
-    appConfig: () => appStore.appConfig,
-    colorConfig: () => colorConfig,
-  },
+// Every component reads the server configuration and the palette without importing them.
+Object.defineProperties(app.config.globalProperties, {
+  appConfig: { get: () => appStore.appConfig },
+  colorConfig: { get: () => colorConfig },
 })
 installTestServerBanner()
 
