@@ -3,6 +3,7 @@ import type { Server } from 'node:http'
 import { orderControl, payControl } from './account-controls.ts'
 import { assetPictures } from './assets.ts'
 import { benchFloor } from './bench-floor.ts'
+import { seedControl } from './catalogue-controls.ts'
 import { attachChatSocket, pushControl } from './chat-socket.ts'
 import { packageDownload } from './packages.ts'
 import type { ControlRoute, HttpRoute, ServerContext } from './types.ts'
@@ -12,7 +13,13 @@ import { webPages } from './web-pages.ts'
 /** Routes other than the API functions (uploads, pictures, web pages, downloads) and extra controls. */
 export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlRoute> } = {
   http: [packageDownload, benchFloor, assetPictures, uploadRoute, uploadedFiles, webPages],
-  controls: { push: pushControl, pay: payControl, order: orderControl, uploads: uploadScriptControl },
+  controls: {
+    push: pushControl,
+    pay: payControl,
+    order: orderControl,
+    uploads: uploadScriptControl,
+    seed: seedControl,
+  },
 }
 
 /** Sockets on the server (the chat). */

@@ -76,6 +76,7 @@ export interface ControlBodies {
   push: { event: string; data?: unknown }
   pay: { order_id?: number | string; type?: number; pay_data?: unknown }
   order: { id: number } & Record<string, number | string>
+  seed: { kind: 'group'; count: number; platform_cate_id: number }
 }
 
 /** What the routes beside the API handlers can reach. */
