@@ -61,14 +61,25 @@ const preloadFirstPage: Plugin = {
           item.type === 'chunk' && item.isEntry ? [item.fileName] : [],
         ),
       )
+      // A page's chunk with every chunk it imports, however deep, and their styles.
+      const closure = (fileName: string): [string[], string[]] => {
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = bundle[name]
+          if (js.has(name) || startUp.has(name) || chunk?.type !== 'chunk') return
+          js.add(name)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+          chunk.imports.forEach(visit)
+        }
+        visit(fileName)
+        return [[...js], [...css]]
+      }
       const files: Record<string, [string[], string[]]> = {}
       for (const item of Object.values(bundle)) {
         const page = item.type === 'chunk' && item.facadeModuleId?.match(/\/src(\/pages\/.+)\.vue$/)
         if (!page || item.type !== 'chunk') continue
-        files[page[1]] = [
-          [item.fileName, ...item.imports.filter((file) => !startUp.has(file))],
-          [...(item.viteMetadata?.importedCss ?? [])],
-        ]
+        files[page[1]] = closure(item.fileName)
       }
       const entry = files['/pages/group_buy/directly_operated_detail/directly_operated_detail']
       if (entry) files['/'] = entry
