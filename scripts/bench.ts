@@ -7,10 +7,11 @@ import { createFakeServer } from '../fake-server/server.ts'
 import { findChromium } from './chromium.ts'
 
 /**
- * Cold loads of the entry page with the CPU slowed 4 times, beside a floor page without a framework
- * that makes the same requests and paints the same rows: once on loopback, once with a phone's
- * latency on every API request. Each page reports its own paint times, so nothing runs in it
- * while it loads. It is a report, not a test.
+ * Cold loads of the entry page and of the category listing (with 500 offers seeded into "美食") with
+ * the CPU slowed 4 times, each beside a floor page without a framework that makes the same requests
+ * and paints the same rows: once on loopback, once with a phone's latency on every API request.
+ * Each page reports its own paint times, so nothing runs in it while it loads. The listing is then
+ * scrolled to its end, page after page, while its long tasks are recorded. It is a report, not a test.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -18,7 +19,43 @@ const STORE = process.env.BENCH_STORE ?? '1'
 const LATENCY = Number(process.env.BENCH_LATENCY ?? 80)
 const TIMEOUT = 30_000
 
-const TARGETS = { rowRatio: 2.5, rowRatioWithLatency: 1.5, jsKB: 60, cssKB: 30 }
+const TARGETS = {
+  rowRatio: 2.5,
+  rowRatioWithLatency: 1.5,
+  jsKB: 60,
+  cssKB: 30,
+  listingRowRatio: 1.5,
+  longTaskMs: 50,
+}
+const LISTING_OFFERS = 500
+const LISTING_CATEGORY = 1
+const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
+
+/** A page measured beside its floor: the addresses after the server's origin and the row each paints. */
+interface Scenario {
+  name: string
+  module: string
+  floor: string
+  moduleRow: string
+  floorRow: string
+}
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'entry page',
+    module: `/module/?${LAUNCH}#/?id=${STORE}`,
+    floor: `/bench/floor.html?token=demo#/?id=${STORE}`,
+    moduleRow: '.goods-row',
+    floorRow: '.goods-row',
+  },
+  {
+    name: `category listing (${LISTING_OFFERS} more offers)`,
+    module: `/module/?${LAUNCH}#/pages/group_buy/group_tabs_view/group_tabs_view?id=${LISTING_CATEGORY}`,
+    floor: `/bench/listing-floor.html?${LAUNCH}#/?id=${LISTING_CATEGORY}`,
+    moduleRow: '.group-buy-item__row',
+    floorRow: '.goods-row',
+  },
+]
 
 type Mark = 'fcp' | 'firstRow'
 type Target = 'module' | 'floor'
@@ -34,14 +71,14 @@ interface Sample {
 // timeline; the first goods row counts once the frame after its insertion has been painted
 // (the task after that frame's animation callbacks). Both go to Node through the binding.
 // Plain text, so the runner's transpiler adds no helpers the page lacks.
-const probe = `(() => {
+const probe = (row: string) => `(() => {
   const report = window.__benchMark
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') report('fcp', entry.startTime)
   }).observe({ type: 'paint', buffered: true })
   const isRow = (node) =>
-    node instanceof Element && (node.matches('.goods-row') || !!node.querySelector('.goods-row'))
+    node instanceof Element && (node.matches('${row}') || !!node.querySelector('${row}'))
   const watch = new MutationObserver((records) => {
     if (!records.some((record) => Array.from(record.addedNodes).some(isRow))) return
     watch.disconnect()
@@ -69,7 +106,7 @@ async function within<T>(promise: Promise<T>, ms: number, why: () => string): Pr
   }
 }
 
-async function measure(browser: Browser, url: string): Promise<Sample> {
+async function measure(browser: Browser, url: string, row: string): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -88,7 +125,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
       marks[mark] ??= ms
       if (marks.fcp !== undefined && marks.firstRow !== undefined) reported()
     })
-    await page.addInitScript({ content: probe })
+    await page.addInitScript({ content: probe(row) })
 
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
@@ -122,24 +159,113 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
 
 interface Series {
   title: string
+  scenario: Scenario
   samples: Record<Target, Sample[]>
 }
 
-/** One warm-up load of each page, then the runs, the two pages taking turns. */
-async function series(browser: Browser, title: string, latency: number): Promise<Series> {
+/** A fake server with the listing's extra offers in its category. */
+async function benchServer(latency: number) {
   const server = await createFakeServer({ latency })
+  const seeded = await fetch(`${server.url}/__fake/seed`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'group', count: LISTING_OFFERS, platform_cate_id: LISTING_CATEGORY }),
+  })
+  if (!seeded.ok) throw new Error(`seeding the listing failed: ${await seeded.text()}`)
+  return server
+}
+
+/** One warm-up load of each page, then the runs, the two pages taking turns. */
+async function series(browser: Browser, title: string, latency: number, scenario: Scenario): Promise<Series> {
+  const server = await benchServer(latency)
   try {
-    const targets: Record<Target, string> = {
-      module: `${server.url}/module/?token=demo&lat=30.27&lng=120.15#/?id=${STORE}`,
-      floor: `${server.url}/bench/floor.html?token=demo#/?id=${STORE}`,
+    const targets: Record<Target, [string, string]> = {
+      module: [server.url + scenario.module, scenario.moduleRow],
+      floor: [server.url + scenario.floor, scenario.floorRow],
     }
     const names = Object.keys(targets) as Target[]
-    for (const name of names) await measure(browser, targets[name])
+    for (const name of names) await measure(browser, ...targets[name])
     const samples: Record<Target, Sample[]> = { module: [], floor: [] }
     for (let run = 0; run < RUNS; run++) {
-      for (const name of names) samples[name].push(await measure(browser, targets[name]))
+      for (const name of names) samples[name].push(await measure(browser, ...targets[name]))
     }
-    return { title, samples }
+    return { title, scenario, samples }
+  } finally {
+    await server.close()
+  }
+}
+
+interface ScrollSample {
+  /** Rows on screen at the end. */
+  rows: number
+  /** From the first scroll to the end of the list. */
+  ms: number
+  longest: number
+  over: number
+}
+
+// Collects the page's long tasks from the start; the runner reads those after its first scroll.
+const longTasks = `(() => {
+  const tasks = (window.__longTasks = [])
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask', buffered: true })
+})()`
+
+/** A cold listing scrolled to its end in steps of 300 px every 100 ms, while pages are appended. */
+async function scrollToEnd(browser: Browser, url: string, row: string): Promise<ScrollSample> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.addInitScript({ content: longTasks })
+    await page.goto(url)
+    await page.locator(row).first().waitFor({ timeout: TIMEOUT })
+    await page.waitForLoadState('networkidle')
+    const from = await page.evaluate(() => performance.now())
+    const deadline = Date.now() + 4 * TIMEOUT
+    await page.mouse.move(187, 500)
+    // A class test: a text query over hundreds of rows would itself be the page's longest task.
+    const ended = () => page.evaluate(() => !!document.querySelector('.van-list__finished-text'))
+    while (!(await ended())) {
+      if (Date.now() > deadline) throw new Error(`${url}: the list did not end within ${4 * TIMEOUT} ms`)
+      await page.mouse.wheel(0, 300)
+      await page.waitForTimeout(100)
+    }
+    const to = await page.evaluate(() => performance.now())
+    const tasks = await page.evaluate(
+      (start) =>
+        ((window as unknown as { __longTasks: [number, number][] }).__longTasks ?? []).filter(
+          ([at]) => at >= start,
+        ),
+      from,
+    )
+    const durations = tasks.map(([, duration]) => duration)
+    return {
+      rows: await page.locator(row).count(),
+      ms: to - from,
+      longest: durations.length ? Math.max(...durations) : 0,
+      over: durations.filter((duration) => duration > TARGETS.longTaskMs).length,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function scrollSeries(browser: Browser): Promise<ScrollSample[]> {
+  const server = await benchServer(0)
+  const [, listing] = SCENARIOS
+  try {
+    const url = server.url + listing.module
+    await scrollToEnd(browser, url, listing.moduleRow)
+    const samples: ScrollSample[] = []
+    for (let run = 0; run < RUNS; run++) samples.push(await scrollToEnd(browser, url, listing.moduleRow))
+    return samples
   } finally {
     await server.close()
   }
@@ -149,8 +275,10 @@ const ms = (values: number[]) =>
   `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
 const kB = (values: number[]) => +(median(values) / 1024).toFixed(1)
 
-function report({ title, samples }: Series): number {
-  console.log(`\n${title}: ${RUNS} cold runs each after one warm-up, CPU throttled 4x, median (min–max):`)
+function report({ title, scenario, samples }: Series): number {
+  console.log(
+    `\n${scenario.name}, ${title}: ${RUNS} cold runs each after one warm-up, CPU throttled 4x, median (min–max):`,
+  )
   console.table(
     (Object.keys(samples) as Target[]).map((page) => {
       const s = samples[page]
@@ -178,22 +306,42 @@ async function main(): Promise<void> {
   if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
   const browser = await chromium.launch({ executablePath, headless: true })
   const all: Series[] = []
+  const scrolls: ScrollSample[] = []
   try {
-    all.push(await series(browser, 'Loopback', 0))
-    all.push(await series(browser, `${LATENCY} ms added to every API request`, LATENCY))
+    for (const scenario of SCENARIOS) {
+      all.push(await series(browser, 'loopback', 0, scenario))
+      all.push(await series(browser, `${LATENCY} ms added to every API request`, LATENCY, scenario))
+    }
+    scrolls.push(...(await scrollSeries(browser)))
   } finally {
     await browser.close()
   }
-  const [loopback, slow] = all.map(report)
+  const [entry, entrySlow, listing, listingSlow] = all.map(report)
   const module = all[0].samples.module
   console.log(
-    `\nfirst goods row, module / floor: ${loopback.toFixed(2)} on loopback (target at most ${TARGETS.rowRatio}), ` +
-      `${slow.toFixed(2)} with ${LATENCY} ms (target at most ${TARGETS.rowRatioWithLatency})`,
+    `\nentry page, first goods row, module / floor: ${entry.toFixed(2)} on loopback (target at most ${TARGETS.rowRatio}), ` +
+      `${entrySlow.toFixed(2)} with ${LATENCY} ms (target at most ${TARGETS.rowRatioWithLatency})`,
   )
   console.log(
-    `module JS ${kB(module.map((x) => x.js))} kB gzip (target at most ${TARGETS.jsKB}), ` +
+    `entry page JS ${kB(module.map((x) => x.js))} kB gzip (target at most ${TARGETS.jsKB}), ` +
       `CSS ${kB(module.map((x) => x.css))} kB (target at most ${TARGETS.cssKB})`,
   )
+  console.log(
+    `listing, first goods row, module / floor: ${listing.toFixed(2)} on loopback, ${listingSlow.toFixed(2)} ` +
+      `with ${LATENCY} ms (target at most ${TARGETS.listingRowRatio})`,
+  )
+  console.log(
+    `\nlisting scrolled to its end (${RUNS} cold runs after one warm-up, CPU throttled 4x), median (min–max):`,
+  )
+  console.table([
+    {
+      rows: ms(scrolls.map((x) => x.rows)),
+      'to the end (ms)': ms(scrolls.map((x) => x.ms)),
+      'longest task (ms)': ms(scrolls.map((x) => x.longest)),
+      [`tasks over ${TARGETS.longTaskMs} ms`]: ms(scrolls.map((x) => x.over)),
+    },
+  ])
+  console.log(`target: no long task over ${TARGETS.longTaskMs} ms while scrolling and appending pages`)
 }
 
 await main()
