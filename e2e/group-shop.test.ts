@@ -38,29 +38,34 @@ async function holdClock(page: Page) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
 }
 
+/** Opens a page from the entry page with the clock held, so every timer of the page is the test's. */
+async function openHeld(path: string): Promise<Page> {
+  const page = await h.open(LAUNCH, '/?id=1')
+  await page.getByText('本店团购(', { exact: false }).waitFor()
+  await holdClock(page)
+  await page.evaluate((hash) => (location.hash = `#${hash}`), path)
+  return page
+}
+
 describe('the group-buy shop page', () => {
   it('asks the shop with the position, once more 2000 ms after the answer and never again', async () => {
-    // the first answer comes late, so the clock is held before the reload is armed
-    await h.script({ fn: 'getShopInfo', delay: 500, times: 1 })
-    const page = await h.open(LAUNCH, `${SHOP_PAGE}?id=11`)
-    await holdClock(page)
+    const page = await openHeld(`${SHOP_PAGE}?id=11`)
     await page.getByText('本店团购(5)').waitFor()
-    const [first] = await h.log('getShopInfo')
+    const [first] = await shopCalls('11')
     expect(first.query).toEqual({ shop_id: '11', lng: '120.15', lat: '30.27' })
 
     await page.clock.runFor(1900)
-    expect((await settled(page, 'getShopInfo')).length).toBe(1)
+    await settled(page, 'getShopInfo')
+    expect((await shopCalls('11')).length).toBe(1)
     await page.clock.runFor(150)
-    await h.logged('getShopInfo', 2)
+    await until(async () => (await shopCalls('11')).length === 2, 'the reload')
     await page.clock.runFor(20000)
-    expect((await settled(page, 'getShopInfo')).length).toBe(2)
+    await settled(page, 'getShopInfo')
+    expect((await shopCalls('11')).length).toBe(2)
   })
 
   it('sends no reload for a shop left within 2000 ms', async () => {
-    const page = await h.open(LAUNCH, '/?id=1')
-    await page.getByText('本店团购(', { exact: false }).waitFor()
-    await holdClock(page)
-    await page.evaluate((path) => (location.hash = `#${path}?id=11`), SHOP_PAGE)
+    const page = await openHeld(`${SHOP_PAGE}?id=11`)
     await page.getByText('本店团购(5)').waitFor()
     await page.clock.runFor(1000)
     await page.getByRole('button', { name: '返回' }).last().click()
