@@ -1,6 +1,6 @@
 import type { Server } from 'node:http'
 
-import { orderControl, payControl } from './account-controls.ts'
+import { orderControl, ordersControl, payControl } from './account-controls.ts'
 import { assetPictures } from './assets.ts'
 import { benchFloor } from './bench-floor.ts'
 import { seedControl } from './catalogue-controls.ts'
@@ -17,6 +17,7 @@ export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlR
     push: pushControl,
     pay: payControl,
     order: orderControl,
+    orders: ordersControl,
     uploads: uploadScriptControl,
     seed: seedControl,
   },
