@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 
 import { createFakeServer } from '../fake-server/server.ts'
+import { benchOrderList, reportOrderList, type OrderListFigures } from './bench-orders.ts'
 import { findChromium } from './chromium.ts'
 
 /**
@@ -307,12 +308,14 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true })
   const all: Series[] = []
   const scrolls: ScrollSample[] = []
+  let orders: OrderListFigures
   try {
     for (const scenario of SCENARIOS) {
       all.push(await series(browser, 'loopback', 0, scenario))
       all.push(await series(browser, `${LATENCY} ms added to every API request`, LATENCY, scenario))
     }
     scrolls.push(...(await scrollSeries(browser)))
+    orders = await benchOrderList(browser)
   } finally {
     await browser.close()
   }
@@ -342,6 +345,7 @@ async function main(): Promise<void> {
     },
   ])
   console.log(`target: no long task over ${TARGETS.longTaskMs} ms while scrolling and appending pages`)
+  reportOrderList(orders)
 }
 
 await main()

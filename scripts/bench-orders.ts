@@ -1,0 +1,178 @@
+import { execSync } from 'node:child_process'
+import { pathToFileURL } from 'node:url'
+
+import { chromium, type Browser } from 'playwright-core'
+
+import { createFakeServer, type FakeServer } from '../fake-server/server.ts'
+import { findChromium } from './chromium.ts'
+
+/**
+ * The order list scrolled through 300 orders (20 pages of 15) with the CPU slowed 4 times, as a
+ * user flicks through it: every long task while scrolling and appending, and the time from reaching
+ * the end of the rows to the next page painted. A report, not a test.
+ */
+
+const ORDERS = 300
+const PAGE_SIZE = 15
+const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 3)
+/** How close to the end counts as reaching it: where the list asks for its next page. */
+const NEAR_END = 300
+
+interface Probe {
+  longTasks: { start: number; duration: number }[]
+  /** By row count before the append: when the end was reached, the page answered, the rows painted. */
+  reached: Record<number, number>
+  answered: Record<number, number>
+  painted: Record<number, number>
+}
+
+export interface OrderListFigures {
+  runs: number
+  appends: number
+  longTasks: { start: number; duration: number }[]
+  longestTask: number
+  /** Median ms from reaching the end to the next rows painted (includes the list's 500 ms pause). */
+  reachToPaint: number
+  /** Median ms from the page's answer to its rows painted: the module's own work. */
+  answerToPaint: number
+}
+
+const median = (values: number[]) => {
+  if (!values.length) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+// Runs in the page before its scripts. Plain text: the TypeScript runner would wrap named
+// functions in helpers that the page does not have.
+const probe = (nearEnd: number) => `(() => {
+  const marks = { longTasks: [], reached: {}, answered: {}, painted: {} }
+  window.__orders = marks
+  // A live list: counting it costs nothing, so the probe adds no work of its own.
+  const cards = document.getElementsByTagName('article')
+  const rowCount = () => cards.length
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const page = /OrderLists.*[?&]page_no=(\\d+)/.exec(entry.name)
+      if (page) marks.answered[(Number(page[1]) - 1) * ${PAGE_SIZE}] = entry.responseEnd
+    }
+  }).observe({ type: 'resource', buffered: true })
+  let counted = 0
+  new MutationObserver(() => {
+    const now = rowCount()
+    if (now <= counted) return
+    const before = counted
+    counted = now
+    requestAnimationFrame(() => setTimeout(() => (marks.painted[before] = performance.now()), 0))
+  }).observe(document, { childList: true, subtree: true })
+  document.addEventListener('scroll', (event) => {
+    const el = event.target
+    if (!el || !el.scrollHeight) return
+    const count = rowCount()
+    if (count && !(count in marks.reached) && el.scrollTop + el.clientHeight >= el.scrollHeight - ${nearEnd})
+      marks.reached[count] = performance.now()
+  }, { capture: true, passive: true })
+})()`
+
+async function run(browser: Browser, server: FakeServer): Promise<Probe> {
+  await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
+  await fetch(`${server.url}/__fake/orders`, {
+    method: 'POST',
+    body: JSON.stringify({ count: ORDERS, clear: true }),
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript({ content: probe(NEAR_END) })
+  await page.goto(`${server.url}/module/?token=demo&lat=30.27&lng=120.15#/pages/order/order`)
+  const rows = page.locator('[data-page="/pages/order/order"] article')
+  await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 30000 })
+  await page.mouse.move(187, 500)
+  // Flick down a screen at a time; at the end wait for the next page, as a user would.
+  const count = () => page.evaluate(() => document.getElementsByTagName('article').length)
+  for (let guard = 0; guard < 2000; guard++) {
+    if ((await count()) >= ORDERS) break
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(120)
+  }
+  await page.waitForTimeout(1500)
+  const marks = await page.evaluate(() => (window as unknown as { __orders: Probe }).__orders)
+  await context.close()
+  return marks
+}
+
+/** Scrolls the list `BENCH_ORDER_RUNS` times on a fake server of its own. */
+export async function benchOrderList(browser: Browser): Promise<OrderListFigures> {
+  const server = await createFakeServer()
+  const probes: Probe[] = []
+  try {
+    for (let n = 0; n < RUNS; n++) probes.push(await run(browser, server))
+  } finally {
+    await server.close()
+  }
+  const reachToPaint: number[] = []
+  const answerToPaint: number[] = []
+  for (const marks of probes) {
+    for (const [count, painted] of Object.entries(marks.painted)) {
+      if (Number(count) === 0) continue
+      const reached = marks.reached[Number(count)]
+      const answered = marks.answered[Number(count)]
+      if (reached !== undefined) reachToPaint.push(painted - reached)
+      if (answered !== undefined) answerToPaint.push(painted - answered)
+    }
+  }
+  // Scrolling and appending: from the first page painted on.
+  const longTasks = probes.flatMap((marks) =>
+    marks.longTasks.filter((task) => task.start >= (marks.painted[0] ?? 0)),
+  )
+  return {
+    runs: RUNS,
+    appends: reachToPaint.length,
+    longTasks,
+    longestTask: longTasks.reduce((most, task) => Math.max(most, task.duration), 0),
+    reachToPaint: Math.round(median(reachToPaint)),
+    answerToPaint: Math.round(median(answerToPaint)),
+  }
+}
+
+export function reportOrderList(figures: OrderListFigures): void {
+  console.log(
+    `\norder list, ${ORDERS} orders in pages of ${PAGE_SIZE}, CPU throttled 4x, ${figures.runs} runs, ${figures.appends} appends:`,
+  )
+  const over = figures.longTasks.filter((task) => task.duration > 50)
+  console.log(`long tasks: ${figures.longTasks.length}, over 50 ms: ${over.length} (target 0)`)
+  if (figures.longTasks.length)
+    console.table(
+      figures.longTasks.map((t) => ({
+        'start (ms)': Math.round(t.start),
+        'duration (ms)': Math.round(t.duration),
+      })),
+    )
+  console.log(
+    `median from reaching the end to the next rows painted: ${figures.reachToPaint} ms (the list waits 500 ms)`,
+  )
+  console.log(`median from the page's answer to its rows painted: ${figures.answerToPaint} ms`)
+}
+
+// Run alone: `npx tsx scripts/bench-orders.ts` (BENCH_NO_BUILD=1 to use the last build).
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)')
+  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
+  const browser = await chromium.launch({ executablePath, headless: true })
+  try {
+    reportOrderList(await benchOrderList(browser))
+  } finally {
+    await browser.close()
+  }
+}
