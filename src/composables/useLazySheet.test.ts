@@ -30,4 +30,17 @@ describe('useLazySheet', () => {
     lazy.ready(second)
     expect(second.init).toHaveBeenCalledTimes(1)
   })
+
+  it('acts on the sheet once it is there, with only the latest request made before', () => {
+    const lazy = useLazySheet<{ init(kind: number): void; check(): boolean }>()
+    const dialog = { init: vi.fn(), check: vi.fn(() => true) }
+    lazy.use((sheet) => sheet.init(3))
+    lazy.use((sheet) => sheet.init(5))
+    expect(lazy.wanted.value).toBe(true)
+    lazy.ready(dialog)
+    expect(dialog.init.mock.calls).toEqual([[5]])
+    let checked = false
+    lazy.use((sheet) => (checked = sheet.check()))
+    expect(checked).toBe(true)
+  })
 })

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 
-/** A sheet that opens with `init()`. */
+/** A sheet that opens with `init()`; some take what to open on. */
 export interface Sheet {
-  init(): void
+  init(...args: never[]): unknown
 }
 
 export interface LazySheet<T extends Sheet> {
@@ -14,27 +14,37 @@ export interface LazySheet<T extends Sheet> {
   ready(instance: unknown): void
   /** Opens the sheet, building it first when it was never asked for. */
   open(): void
+  /**
+   * Acts on the sheet (opens it on something, asks it something), building it first when it was
+   * never asked for; a later request before it has arrived replaces an earlier one.
+   */
+  use(run: (sheet: T) => void): void
 }
 
 /** A sheet whose code is loaded and built the first time it is asked for. */
-export function useLazySheet<T extends Sheet>(): LazySheet<T> {
+export function useLazySheet<T extends Sheet = { init(): void }>(): LazySheet<T> {
   const wanted = ref(false)
   const sheet = ref(null) as Ref<T | null>
-  let asked = false
+  let asked: ((sheet: T) => void) | undefined
 
   function ready(instance: unknown): void {
     sheet.value = (instance as T | null) ?? null
     if (sheet.value && asked) {
-      asked = false
-      sheet.value.init()
+      const run = asked
+      asked = undefined
+      run(sheet.value)
     }
   }
 
-  function open(): void {
-    if (sheet.value) return sheet.value.init()
-    asked = true
+  function use(run: (sheet: T) => void): void {
+    if (sheet.value) return run(sheet.value)
+    asked = run
     wanted.value = true
   }
 
-  return { wanted, sheet, ready, open }
+  function open(): void {
+    use((opened) => (opened.init as () => unknown)())
+  }
+
+  return { wanted, sheet, ready, open, use }
 }
