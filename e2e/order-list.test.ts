@@ -155,19 +155,17 @@ describe('the order list', () => {
     expect(Date.now() - asked).toBeGreaterThan(1200)
   })
 
-  it('shows the empty state after a refused first page, and asks a lost one again on a tap', async () => {
-    await h.script({ fn: 'OrderLists', code: 0, msg: '服务繁忙', times: 1 })
-    let page = await openList()
-    await shown(page).getByText('暂无订单记录').waitFor()
-    expect(await cards(page).count()).toBe(0)
-
-    await h.reset()
-    await h.script({ fn: 'OrderLists', raw: '<html>502</html>', status: 502, times: 1 })
-    page = await openList()
+  it.each([
+    ['refused', { code: 0, msg: '服务繁忙' }],
+    ['lost', { raw: '<html>502</html>', status: 502 }],
+  ])('offers a new try for a %s first page, and asks page 1 again on a tap', async (_, answer) => {
+    await h.script({ fn: 'OrderLists', ...answer, times: 1 })
+    const page = await openList()
     await shown(page).getByText('请求失败，点击重新加载').click()
     const [, again] = await pageLogged('OrderLists', 2)
     expect(again.query.page_no).toBe('1')
     await until(async () => (await cards(page).count()) === 15, 'the rows')
+    expect(await shown(page).getByText('暂无订单记录').count()).toBe(0)
   })
 
   it('opens on the refund tab with its filters; a filter asks once, another tab resets it', async () => {

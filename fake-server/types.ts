@@ -77,6 +77,7 @@ export interface ControlBodies {
   pay: { order_id?: number | string; type?: number; pay_data?: unknown }
   order: { id: number } & Record<string, number | string>
   seed: { kind: 'group'; count: number; platform_cate_id: number }
+  orders: { count: number; clear?: boolean }
 }
 
 /** What the routes beside the API handlers can reach. */

@@ -1,31 +1,14 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, provide, ref } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 
 import { $emit } from '@/platform/runtime/events'
 import { PAGE_KEY } from '@/platform/runtime/lifecycle'
-import { fire, pageHooks } from '@/platform/runtime/stack'
+import { fire } from '@/platform/runtime/stack'
 import type { PageInstance } from '@/platform/runtime/types'
+import { fakePage } from '@/testing/page'
 
 import { useGlobalEvent } from './useGlobalEvent'
-
-function page(id: number): PageInstance {
-  return {
-    id,
-    path: '/p',
-    query: {},
-    definition: { path: '/p', title: '', load: async () => ({ default: {} }) },
-    component: {},
-    title: ref(''),
-    refreshing: ref(false),
-    scrollLocked: ref(false),
-    scroller: null,
-    shown: true,
-    ready: true,
-    savedScrollTop: 0,
-    hooks: pageHooks(),
-  }
-}
 
 function listening(instance: PageInstance, heard: (payload: unknown) => void) {
   const Listener = defineComponent({
@@ -46,7 +29,7 @@ function listening(instance: PageInstance, heard: (payload: unknown) => void) {
 
 describe('useGlobalEvent', () => {
   it('belongs to its page: unloading one of two pages keeps the other listening', () => {
-    const [first, second] = [page(1), page(2)]
+    const [first, second] = [fakePage(), fakePage()]
     const heardFirst = vi.fn()
     const heardSecond = vi.fn()
     listening(first, heardFirst)
