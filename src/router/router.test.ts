@@ -66,7 +66,8 @@ describe('navigation through the router', () => {
     // the lock is free again after the error
     await navigateTo('/pages/order/order')
     expect(runtime.getCurrentPages()).toHaveLength(1)
-  })
+    // it loads the real pages' modules, which takes a while beside the other test files
+  }, 20_000)
 })
 
 describe('page links', () => {
