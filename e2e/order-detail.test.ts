@@ -30,16 +30,19 @@ describe('the order detail reloads', () => {
     const [first] = await h.log('getPlatformOrderDetail')
     expect(first.query).toEqual({ id: '9203', lat: '30.27', lng: '120.15' })
     await shown(page).getByText('待使用', { exact: true }).waitFor()
-    const start = Date.now()
+    // the time between two reloads, each seen the same way
     await h.logged('getPlatformOrderDetail', 2)
-    const gap = Date.now() - start
-    expect(gap).toBeGreaterThan(2300)
-    expect(gap).toBeLessThan(4500)
+    const second = Date.now()
+    await h.logged('getPlatformOrderDetail', 3)
+    const gap = Date.now() - second
+    expect(gap).toBeGreaterThan(2500)
+    expect(gap).toBeLessThan(4200)
 
     await h.control('order', { id: 9203, order_status: 3, verification_status: 1 })
     const changed = Date.now()
-    await shown(page).getByText('交易成功').waitFor({ timeout: 4000 })
-    expect(Date.now() - changed).toBeLessThan(3600)
+    await shown(page).getByText('交易成功').waitFor({ timeout: 5000 })
+    // the next reload, at most 3 s away, brings it
+    expect(Date.now() - changed).toBeLessThan(4000)
     const count = await asks()
     await page.waitForTimeout(3800)
     expect(await asks()).toBe(count)

@@ -144,7 +144,7 @@ describe('the order list', () => {
   })
 
   it('shows "暂无订单记录" a second after an empty answer, never while loading', async () => {
-    await h.script({ fn: 'OrderLists', data: { list: [], more: 0, orderStatusCount: {} }, delay: 400 })
+    await h.script({ fn: 'OrderLists', data: { list: [], more: 0, orderStatusCount: {} }, delay: 1000 })
     const page = await h.open(LAUNCH, '/pages/order/order')
     await pageLogged('OrderLists')
     const asked = Date.now()
@@ -152,7 +152,7 @@ describe('the order list', () => {
     await until(async () => Date.now() - asked > 1000, 'a second')
     expect(await empty.isVisible()).toBe(false)
     await empty.waitFor()
-    expect(Date.now() - asked).toBeGreaterThan(1200)
+    expect(Date.now() - asked).toBeGreaterThan(1800)
   })
 
   it.each([
