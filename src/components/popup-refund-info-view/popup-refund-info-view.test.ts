@@ -11,6 +11,7 @@ import { currentToast, hideToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/pickers'
 import { PAGE_KEY } from '@/platform/runtime/lifecycle'
 import { fakePage } from '@/testing/page'
+import type { ApiResult } from '@/types/api'
 import type { ReturnShippingInfo } from '@/types/refund'
 import { uploadFile } from '@/utils/tools'
 
@@ -187,8 +188,8 @@ describe('sending', () => {
     await pick(wrapper, 2)
     upload.mockResolvedValueOnce({ uri: 'http://host/u1.png', base_uri: '' })
     upload.mockRejectedValueOnce(undefined)
-    let answer: (value: unknown) => void = () => {}
-    send.mockReturnValue(new Promise((resolve) => (answer = resolve)) as ReturnType<typeof inputExpressInfo>)
+    let answer: (value: ApiResult<null>) => void = () => {}
+    send.mockReturnValue(new Promise<ApiResult<null>>((resolve) => (answer = resolve)))
     const first = vm.handleConfirm()
     void vm.handleConfirm()
     await flushPromises()
