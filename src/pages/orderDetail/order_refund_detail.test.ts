@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+
+import { cardExtras, refundState, shortPayWay, showsRefundTime } from './order_refund_detail'
+
+describe('the refund detail', () => {
+  it.each([
+    ['微信支付', '微信'],
+    ['支付宝支付', '支付宝'],
+    ['水券兑换', '水券'],
+    ['余额', '余额'],
+    ['', ''],
+    [undefined, ''],
+  ])('pay way %j reads "%s"', (payWay, short) => {
+    expect(shortPayWay(payWay)).toBe(short)
+  })
+
+  it.each([
+    [6, '退款成功', true],
+    ['6', '退款成功', true],
+    [2, '等待商家退款', false],
+    [5, '等待商家退款', false],
+    [null, '等待商家退款', false],
+  ])('refund_status %j: "%s", refund time %s', (refund_status, state, time) => {
+    expect(refundState({ refund_status })).toBe(state)
+    expect(showsRefundTime({ refund_status })).toBe(time)
+  })
+
+  it.each([
+    [0, false],
+    ['0', false],
+    [2, true],
+    [3, true],
+  ])('delivery_type %j: tags and button %s', (delivery_type, extras) => {
+    expect(cardExtras({ delivery_type })).toBe(extras)
+  })
+})
