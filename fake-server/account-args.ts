@@ -20,7 +20,18 @@ export function signedIn(handler: Handler): Handler {
   }
 }
 
+/** Unpaid orders past their `order_cancel_time` are cancelled, as the server's clock would do it. */
+export function expireUnpaid(state: FakeState, at = Date.now()): void {
+  for (const order of state.orders) {
+    if (order.order_status !== 0 || order.order_cancel_time * 1000 > at) continue
+    order.order_status = 4
+    releaseCoupons(state, order)
+    touch(order)
+  }
+}
+
 export function findOrder(state: FakeState, args: Args, key = 'id'): FakeOrder {
+  expireUnpaid(state)
   const id = requiredId(args, key, '订单不存在')
   const order = state.orders.find((o) => o.id === id)
   if (!order) throw new BadArgument('订单不存在')

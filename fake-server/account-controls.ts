@@ -2,8 +2,16 @@
 
 import type { ServerResponse } from 'node:http'
 
-import { markPaid, touch } from './account-args.ts'
-import type { AfterSaleState, FakeOrder } from './fixtures/account.ts'
+import { markPaid, nextId, touch } from './account-args.ts'
+import {
+  displayTime,
+  orderSn,
+  pickupCodeOf,
+  UNPAID_MINUTES,
+  type AfterSaleState,
+  type FakeOrder,
+} from './fixtures/account.ts'
+import { createState } from './state.ts'
 import type { ControlRoute } from './types.ts'
 
 function send(res: ServerResponse, status: number, body: unknown): void {
@@ -39,25 +47,37 @@ const NUMBER_FIELDS: Editable[] = [
   'order_cancel_time',
 ]
 
+/** Fields set as text: the code shown at the counter and the value of its QR code. */
+const TEXT_FIELDS = ['pickup_code', 'code'] as const
+
 /**
  * POST /__fake/order {id, ...fields}: sets fields of an order, as the merchant, the rider or the
  * verification staff would: order_status, verification_status, delivery_type, is_comment,
- * order_cancel_time, staff_id (a rider id, 0 for none) and refund_status (the after-sale's state).
+ * order_cancel_time, staff_id (a rider id, 0 for none), refund_status (the after-sale's state),
+ * and as text pickup_code and code.
  */
 export const orderControl: ControlRoute = (ctx, body, res) => {
   const order: FakeOrder | undefined = ctx.state().orders.find((o) => o.id === Number(body.id))
   if (!order) return send(res, 404, { error: `no order ${String(body.id)}` })
   const fields = Object.entries(body).filter(([key]) => key !== 'id')
+  const isText = (key: string) => (TEXT_FIELDS as readonly string[]).includes(key)
   // Checked whole before any is set, so a refused edit leaves the order as it was.
-  const notNumber = fields.find(([, value]) => !Number.isFinite(Number(value)))
+  const notText = fields.find(([key, value]) => isText(key) && typeof value !== 'string')
+  if (notText) return send(res, 400, { error: `${notText[0]} must be a text` })
+  const notNumber = fields.find(([key, value]) => !isText(key) && !Number.isFinite(Number(value)))
   if (notNumber) return send(res, 400, { error: `${notNumber[0]} must be a number` })
   const settable = (key: string) =>
+    isText(key) ||
     (NUMBER_FIELDS as string[]).includes(key) ||
     key === 'staff_id' ||
     (key === 'refund_status' && !!order.after)
   const unknown = fields.map(([key]) => key).filter((key) => !settable(key))
   if (unknown.length) return send(res, 400, { error: `cannot set ${unknown.join(', ')}` })
   for (const [key, value] of fields) {
+    if (isText(key)) {
+      order[key as (typeof TEXT_FIELDS)[number]] = value as string
+      continue
+    }
     const number = Number(value)
     if (key === 'staff_id') order.rider_id = number || null
     else if (key === 'refund_status') order.after!.refund_status = number as AfterSaleState
@@ -65,4 +85,42 @@ export const orderControl: ControlRoute = (ctx, body, res) => {
   }
   touch(order)
   send(res, 200, { ok: true, id: order.id })
+}
+
+/** Most orders a benchmark may ask for at once. */
+const MAX_GENERATED = 5000
+
+/**
+ * POST /__fake/orders {count, clear?}: `count` more orders, copies of the account's orders in turn
+ * (the seeded ones when the account has none), placed a few seconds apart and newer than any
+ * other; `clear` first removes every order. Answers the number of orders the account then holds.
+ */
+export const ordersControl: ControlRoute = (ctx, body, res) => {
+  const count = Number(body.count ?? 0)
+  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED)
+    return send(res, 400, { error: `count must be a whole number up to ${MAX_GENERATED}` })
+  const state = ctx.state()
+  const templates = state.orders.length ? [...state.orders] : createState().orders
+  if (body.clear === true) state.orders.splice(0)
+  const start = Date.now()
+  const added: FakeOrder[] = []
+  for (let n = 0; n < count; n++) {
+    const source = templates[n % templates.length]
+    const id = nextId(state, 'order')
+    // The newest first in the list: the first one generated is placed last.
+    const placed = new Date(start - (count - n) * 5000)
+    const copy: FakeOrder = structuredClone(source)
+    copy.id = id
+    copy.order_sn = orderSn(id, placed)
+    copy.create_time = displayTime(placed)
+    copy.update_time = displayTime(placed)
+    copy.order_cancel_time = Math.floor(placed.getTime() / 1000) + UNPAID_MINUTES * 60
+    copy.goods = copy.goods.map((line, at) => ({ ...line, id: id * 10 + at + 1 }))
+    if (copy.pickup_code) copy.pickup_code = pickupCodeOf(id)
+    if (copy.code) copy.code = `YLHX${id}${(id * 7919) % 100000}`
+    if (copy.after) copy.after = { ...copy.after, id: nextId(state, 'after') }
+    added.push(copy)
+  }
+  state.orders.push(...added)
+  send(res, 200, { ok: true, total: state.orders.length })
 }

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http'
 
-import { orderControl, payControl } from './account-controls.ts'
+import { orderControl, ordersControl, payControl } from './account-controls.ts'
 import { assetPictures } from './assets.ts'
 import { benchFloor } from './bench-floor.ts'
 import { attachChatSocket, pushControl } from './chat-socket.ts'
@@ -12,7 +12,13 @@ import { webPages } from './web-pages.ts'
 /** Routes other than the API functions (uploads, pictures, web pages, downloads) and extra controls. */
 export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlRoute> } = {
   http: [packageDownload, benchFloor, assetPictures, uploadRoute, uploadedFiles, webPages],
-  controls: { push: pushControl, pay: payControl, order: orderControl, uploads: uploadScriptControl },
+  controls: {
+    push: pushControl,
+    pay: payControl,
+    order: orderControl,
+    orders: ordersControl,
+    uploads: uploadScriptControl,
+  },
 }
 
 /** Sockets on the server (the chat). */

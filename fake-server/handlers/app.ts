@@ -5,6 +5,7 @@ import type { ShopCommentDetail } from '../../src/types/evaluation.ts'
 import type { OrderListTab } from '../../src/types/order-list.ts'
 import {
   couponCodes,
+  expireUnpaid,
   findOrder,
   nextId,
   now,
@@ -87,6 +88,7 @@ export const OrderLists = signedIn(({ state, args, origin }) => {
   if (!['all', 'finish', 'apply'].includes(filter)) return fail('参数 refund_status_type 格式错误')
   const { page_no, page_size } = paging(args, 15)
   const keywords = text(args, 'keywords')
+  expireUnpaid(state)
   const newest = [...state.orders].sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
   const rows = newest.filter(
     (order) =>
