@@ -8,9 +8,14 @@ const PIXEL = Buffer.from(
 
 /**
  * Picks `count` pictures through the picker that `open` starts, agreeing to the permission
- * explanation when it comes first.
+ * explanation when it comes first; `whileOpen` runs while the picker is open.
  */
-export async function pickPictures(page: Page, open: () => Promise<void>, count: number): Promise<void> {
+export async function pickPictures(
+  page: Page,
+  open: () => Promise<void>,
+  count: number,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   const agree = page.getByRole('button', { name: '同意' })
   await open()
@@ -24,5 +29,7 @@ export async function pickPictures(page: Page, open: () => Promise<void>, count:
     mimeType: 'image/png',
     buffer: PIXEL,
   }))
-  await (await chooser).setFiles(files)
+  const picker = await chooser
+  await whileOpen?.()
+  await picker.setFiles(files)
 }

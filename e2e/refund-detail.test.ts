@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
+import { hideAndShow } from './document'
 import { startHarness, until, type Harness } from './harness'
 
 let h: Harness
@@ -62,12 +63,7 @@ describe('the refund detail', () => {
     expect(await page.getByText('原路退回至', { exact: true }).isVisible()).toBe(true)
     expect(await page.getByText('退款成功').count()).toBe(0)
     // the document hidden and shown again, as when the host comes back
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'hidden', { value: true, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-      Object.defineProperty(document, 'hidden', { value: false, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    })
+    await hideAndShow(page)
     await h.logged('getPlatformOrderDetail', 2)
     await page.getByText('退款成功').waitFor()
   })

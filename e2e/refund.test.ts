@@ -55,7 +55,7 @@ describe('the refund page', () => {
       log.findIndex((e) => e.fn === 'getGoodsDetails'),
     )
 
-    await page.getByText('当季水果礼盒 5斤装').waitFor()
+    await page.getByText('当季水果礼盒 5斤装').filter({ visible: true }).waitFor()
     expect(await page.getByText('请至少选择一项').isVisible()).toBe(true)
     const stepper = page.getByRole('spinbutton')
     expect(await stepper.getAttribute('aria-valuenow')).toBe('1')
