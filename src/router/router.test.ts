@@ -66,7 +66,8 @@ describe('navigation through the router', () => {
     // the lock is free again after the error
     await navigateTo('/pages/order/order')
     expect(runtime.getCurrentPages()).toHaveLength(1)
-  })
+    // The order page's chunk is a large first transform when the whole suite runs at once.
+  }, 20000)
 })
 
 describe('page links', () => {

@@ -177,8 +177,9 @@ describe('page controls', () => {
   })
 })
 
+// Patient: the kit's pull-down is a first import when the whole suite runs at once.
 async function until<T>(probe: () => T | undefined | false): Promise<T> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 500; i++) {
     const value = probe()
     if (value) return value
     await new Promise((done) => setTimeout(done, 10))
