@@ -156,6 +156,26 @@ describe('the user’s own evaluations', () => {
     expect(await page.getByText('5分', { exact: true }).isVisible()).toBe(true)
   })
 
+  it('shows the server’s texts as text and a broken record without crashing', async () => {
+    const data = {
+      avatar: '',
+      nickname: '<i>小柚</i>',
+      create_time: '2026-12-01 10:00',
+      goods_comment: 'x',
+      comment: '<img src=x onerror="document.title=1">好评',
+      image: null,
+      reply: '<b>谢谢</b>',
+    }
+    await h.script({ fn: 'getOrderComment', data, times: 1 })
+    const page = await h.open('token=demo', '/pages/all_comments/my_comments?id=9208')
+    await page.getByText('<img src=x onerror="document.title=1">好评').waitFor()
+    expect(await page.getByText('<i>小柚</i>').isVisible()).toBe(true)
+    expect(await page.getByText('商家回复：<b>谢谢</b>').isVisible()).toBe(true)
+    expect(await page.getByText(/分$/).count()).toBe(0)
+    expect(await page.getByRole('button', { name: /^评价图片/ }).count()).toBe(0)
+    expect(await page.title()).not.toBe('1')
+  })
+
   it.each([
     ['refused', { code: 0, msg: '服务繁忙' }],
     ['lost', lost],

@@ -54,6 +54,24 @@ describe('the refund detail', () => {
     expect(await page.getByRole('button', { name: '使用须知' }).count()).toBe(0)
   })
 
+  it('an order without goods or pay way shows what it has and nothing broken', async () => {
+    const data = {
+      id: 9307,
+      refund_status: 6,
+      order_type: 5,
+      delivery_type: 2,
+      order_sn: '2026001',
+      refund_reason: '<b>不想要了</b>',
+    }
+    await h.script({ fn: 'getPlatformOrderDetail', data, times: 1 })
+    const page = await openDetail(9307)
+    await page.getByText('退款成功').waitFor()
+    expect(await page.getByText('原路退回至', { exact: true }).isVisible()).toBe(true)
+    expect(await page.getByText('<b>不想要了</b>').isVisible()).toBe(true)
+    expect(await page.getByText(/undefined|NaN/).count()).toBe(0)
+    expect(await page.getByRole('button', { name: '再来一单' }).count()).toBe(0)
+  })
+
   it.each([
     ['refused', { code: 0, msg: '订单不存在' }],
     ['lost', { raw: '<html>502 Bad Gateway</html>', status: 502 }],

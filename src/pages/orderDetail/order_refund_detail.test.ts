@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { cardExtras, refundState, shortPayWay, showsRefundTime } from './order_refund_detail'
+import { cardExtras, quantityText, refundState, shortPayWay, showsRefundTime } from './order_refund_detail'
 
 describe('the refund detail', () => {
   it.each([
@@ -32,5 +32,14 @@ describe('the refund detail', () => {
     [3, true],
   ])('delivery_type %j: tags and button %s', (delivery_type, extras) => {
     expect(cardExtras({ delivery_type })).toBe(extras)
+  })
+
+  it.each([
+    [1, '1份'],
+    ['2', '2份'],
+    [null, ''],
+    ['x', ''],
+  ])('total_num %j reads "%s"', (total_num, text) => {
+    expect(quantityText({ total_num: total_num as never })).toBe(text)
   })
 })

@@ -1,5 +1,5 @@
 import type { OrderDetail } from '@/types/order'
-import { eq } from '@/utils/values'
+import { eq, toNumber } from '@/utils/values'
 
 /** The pay way as the refund row names it: a four-character text keeps two, any other three. */
 export function shortPayWay(payWay: unknown): string {
@@ -19,3 +19,9 @@ export const showsRefundTime = (order: Pick<OrderDetail, 'refund_status'> | null
 /** A merchant-shipped order's goods card has no service tags and no button. */
 export const cardExtras = (order: Pick<OrderDetail, 'delivery_type'> | null | undefined) =>
   !!order && !eq(order.delivery_type, 0)
+
+/** The quantity row: the order's `total_num` + "份"; nothing for a missing count. */
+export function quantityText(order: Pick<OrderDetail, 'total_num'> | null | undefined): string {
+  const count = toNumber(order?.total_num)
+  return count === undefined ? '' : `${count}份`
+}
