@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
-import { cardExtras, quantityText, refundState, shortPayWay, showsRefundTime } from './order_refund_detail'
+import { cardExtras, quantityText, refundState, showsRefundTime } from './order_refund_detail'
 
 describe('the refund detail', () => {
-  it.each([
-    ['微信支付', '微信'],
-    ['支付宝支付', '支付宝'],
-    ['水券兑换', '水券'],
-    ['余额', '余额'],
-    ['', ''],
-    [undefined, ''],
-  ])('pay way %j reads "%s"', (payWay, short) => {
-    expect(shortPayWay(payWay)).toBe(short)
-  })
-
   it.each([
     [6, '退款成功', true],
     ['6', '退款成功', true],

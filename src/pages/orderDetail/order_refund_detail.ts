@@ -1,13 +1,6 @@
 import type { OrderDetail } from '@/types/order'
 import { eq, toNumber } from '@/utils/values'
 
-/** The pay way as the refund row names it: a four-character text keeps two, any other three. */
-export function shortPayWay(payWay: unknown): string {
-  if (typeof payWay !== 'string') return ''
-  const chars = Array.from(payWay)
-  return chars.slice(0, chars.length === 4 ? 2 : 3).join('')
-}
-
 /** The state under the amount. */
 export const refundState = (order: Pick<OrderDetail, 'refund_status'> | null | undefined) =>
   eq(order?.refund_status, 6) ? '退款成功' : '等待商家退款'
