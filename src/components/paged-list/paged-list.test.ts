@@ -75,11 +75,12 @@ describe('paged-list', () => {
     await flushPromises()
     expect(shownIds(wrapper)).toEqual(['1'])
     expect(wrapper.find('.van-list__loading').exists()).toBe(false)
+    // a tap on the error text asks the same page again, without the kit's own check
     await wrapper.find('.van-list__error-text').trigger('click')
     await flushPromises()
-    // the kit's own check does not run without a layout: the list asks for the page on load
-    wrapper.findComponent(List).vm.$emit('load')
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 2])
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(fetch).toHaveBeenCalledTimes(3)
     calls[2].resolve({ rows: rows(2), more: false })
     await flushPromises()
     expect(shownIds(wrapper)).toEqual(['1', '2'])
@@ -153,5 +154,109 @@ describe('paged-list', () => {
     await flushPromises()
     // a lost page 1 ends the pull-down too
     expect(page.refreshing.value).toBe(false)
+  })
+
+  it('runs the page’s step before page 1 on every refresh; a refused step ends the pull and keeps the rows', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { calls, fetch } = source()
+    const order: string[] = []
+    const steps: ((go: boolean) => void)[] = []
+    const beforeRefresh = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          order.push('step')
+          steps.push(resolve)
+        }),
+    )
+    fetch.mockImplementation(
+      (pageNo: number) =>
+        new Promise((resolve, reject) => {
+          order.push(`page ${pageNo}`)
+          calls.push({ pageNo, resolve, reject })
+        }),
+    )
+    const wrapper = mountList({ fetch, auto: false, height: 300, beforeRefresh })
+    const list = wrapper.vm as unknown as { refresh: () => Promise<void> }
+    void list.refresh()
+    await flushPromises()
+    // nothing is asked, and no empty state shows, until the step is done
+    expect(fetch).not.toHaveBeenCalled()
+    expect(wrapper.findComponent(List).props('loading')).toBe(true)
+    steps[0](true)
+    await flushPromises()
+    calls[0].resolve({ rows: rows(1, 2), more: false })
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['1', '2'])
+
+    // a pull-down whose step is refused: the spinner ends, no page is asked, the rows stay
+    const pull = wrapper.findComponent(PullRefresh)
+    await pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(true)
+    steps[1](false)
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(false)
+    expect(shownIds(wrapper)).toEqual(['1', '2'])
+    expect(wrapper.findComponent(List).props('loading')).toBe(false)
+
+    // a step that fails counts as refused
+    beforeRefresh.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(order).toEqual(['step', 'page 1', 'step'])
+    expect(wrapper.emitted('refresh')).toHaveLength(2)
+  })
+
+  it('lets only the newest refresh go on to page 1', async () => {
+    const { calls, fetch } = source()
+    const steps: ((go: boolean) => void)[] = []
+    const beforeRefresh = () => new Promise<boolean>((resolve) => steps.push(resolve))
+    const wrapper = mountList({ fetch, auto: false, height: 300, beforeRefresh })
+    const list = wrapper.vm as unknown as { refresh: () => Promise<void> }
+    void list.refresh()
+    void list.refresh()
+    steps[1](true)
+    steps[0](true)
+    await flushPromises()
+    expect(calls.map((call) => call.pageNo)).toEqual([1])
+  })
+
+  it('shows the error text, not the empty state, when the first page is refused or lost', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const fail of [async () => undefined, async () => Promise.reject(new Error('offline'))]) {
+      const wrapper = mountList({ fetch: fail, height: 300, emptyText: '暂无评价' })
+      await flushPromises()
+      expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+      expect(wrapper.text()).not.toContain('暂无评价')
+    }
+  })
+
+  it('ends the page’s own pull-down when the page’s step is refused, asking no page', async () => {
+    const page = fakePage({ pullDownRefresh: true })
+    const { fetch } = source()
+    let refuse: (go: boolean) => void = () => {}
+    mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_KEY, page)
+          return () =>
+            h(PagedList, {
+              fetch,
+              auto: false,
+              height: 300,
+              beforeRefresh: () => new Promise<boolean>((resolve) => (refuse = resolve)),
+            })
+        },
+      }),
+    )
+    page.refreshing.value = true
+    fire(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(page.refreshing.value).toBe(true)
+    refuse(false)
+    await flushPromises()
+    expect(page.refreshing.value).toBe(false)
+    expect(fetch).not.toHaveBeenCalled()
   })
 })

@@ -177,7 +177,6 @@ describe('page controls', () => {
   })
 })
 
-// Patient: the kit's pull-down is a first import when the whole suite runs at once.
 async function until<T>(probe: () => T | undefined | false): Promise<T> {
   for (let i = 0; i < 500; i++) {
     const value = probe()
