@@ -116,6 +116,21 @@ describe('opening the form', () => {
   })
 })
 
+describe('the page beneath', () => {
+  it('stops scrolling while the form is open, and again once it has closed or gone', async () => {
+    const { wrapper, page } = await form({})
+    expect(page.scrollLocked.value).toBe(true)
+    await wrapper.find('.popup-refund-info-view__close').trigger('click')
+    await flushPromises()
+    expect(page.scrollLocked.value).toBe(false)
+    ;(wrapper.vm as unknown as Form).init({})
+    await flushPromises()
+    expect(page.scrollLocked.value).toBe(true)
+    wrapper.unmount()
+    expect(page.scrollLocked.value).toBe(false)
+  })
+})
+
 describe('the form’s own 确认', () => {
   it.each([
     ['', '', '请填写物流名称'],
