@@ -143,6 +143,14 @@ describe('the refund page', () => {
     })
   })
 
+  it('asks for the goods’ service tags for a group buy only', async () => {
+    const page = await h.open('token=demo', REFUND.replace('order_type=5', 'order_type=0'))
+    await page.getByText('当季水果礼盒 5斤装').waitFor()
+    await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
+    await h.logged('getGoodsInfo')
+    expect(await h.log('getGoodsDetails')).toHaveLength(0)
+  })
+
   it('the reason sheet marks the reason confirmed last, not a row tapped before closing', async () => {
     const page = await openRefund()
     // nothing marked: 确定 keeps the placeholder
