@@ -74,6 +74,10 @@ export const orderControl: ControlRoute = (ctx, body, res) => {
   const unknown = fields.map(([key]) => key).filter((key) => !settable(key))
   if (unknown.length) return send(res, 400, { error: `cannot set ${unknown.join(', ')}` })
   for (const [key, value] of fields) {
+    if (isText(key)) {
+      order[key as (typeof TEXT_FIELDS)[number]] = value as string
+      continue
+    }
     const number = Number(value)
     if (isText(key)) order[key as (typeof TEXT_FIELDS)[number]] = value as string
     else if (key === 'staff_id') order.rider_id = number || null

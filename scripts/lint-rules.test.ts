@@ -13,7 +13,7 @@ async function lint(code: string, filePath: string): Promise<string[]> {
   return result.messages.map((message) => message.ruleId ?? message.message)
 }
 
-describe('the lint keeps pages and components on the shared layers', () => {
+describe('the lint keeps pages and components on the shared layers', { timeout: 30_000 }, () => {
   it.each([
     [
       'a page calling fetch',

@@ -29,3 +29,10 @@ export type ReturnShippingInfo = {
   /** Uploaded `uri`s when sent; local paths in the copy kept on the client. */
   express_image: string[]
 }
+
+/** A reason of the reason sheet, built from a `reason` text; the sheet marks and unmarks it. */
+export interface ReasonEntry {
+  name: string
+  index: number
+  isdefault: boolean
+}

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 
 import EvaluateViewSmall from './evaluate-view-small.vue'
-import { starsFor } from './stars'
+import { scoreIndex, scoreText, starsFor } from './stars'
 
 const F = 'full'
 const H = 'half'
@@ -43,5 +43,18 @@ describe('evaluate-view-small', () => {
       'i-123.png',
     ])
     expect(images[0].attributes('style')).toContain('width: 2.93333vw')
+  })
+})
+
+describe('scores shown beside the stars', () => {
+  it.each([
+    [5, 4, '5分'],
+    ['4.5', 3.5, '4.5分'],
+    [undefined, null, ''],
+    ['', null, ''],
+    ['abc', null, ''],
+  ])('score %j: index %j, "%s"', (score, index, text) => {
+    expect(scoreIndex(score)).toBe(index)
+    expect(scoreText(score)).toBe(text)
   })
 })

@@ -19,3 +19,15 @@ export function starsFor(index: unknown): Star[] {
   if (tenths > 0 && next <= 4) stars[next] = tenths >= 7 ? 'full' : tenths >= 4 ? 'half' : 'empty'
   return stars
 }
+
+/** The display's index for a score (the score less one); null shows no stars for a missing score. */
+export function scoreIndex(score: unknown): number | null {
+  const x = toNumber(score)
+  return x === undefined ? null : x - 1
+}
+
+/** The score + "分"; nothing for a missing or broken score. */
+export function scoreText(score: unknown): string {
+  const x = toNumber(score)
+  return x === undefined ? '' : `${String(score).trim()}分`
+}

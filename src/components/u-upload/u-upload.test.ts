@@ -1,0 +1,160 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showImagePreview: vi.fn(),
+}))
+vi.mock('@/platform/pickers', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn() }))
+
+import { showImagePreview } from 'vant'
+
+import { chooseImage } from '@/platform/pickers'
+import { PAGE_KEY } from '@/platform/runtime/lifecycle'
+import { fakePage } from '@/testing/page'
+
+import { isLocalPicture, uploadPictures } from './send'
+import UUpload from './u-upload.vue'
+
+const picked = vi.mocked(chooseImage)
+let made = 0
+const revoked: string[] = []
+
+beforeEach(() => {
+  made = 0
+  revoked.length = 0
+  picked.mockReset()
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++made}`)
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const files = (n: number) =>
+  Array.from({ length: n }, (_, i) => new File(['x'], `p${i}.png`, { type: 'image/png' }))
+
+function grid(props: Record<string, unknown> = {}, page = fakePage()) {
+  const wrapper = mount(UUpload, {
+    props: { maxCount: '3', customBtn: true, showTips: false, ...props },
+    slots: { addBtn: '<span>上传图片</span>' },
+    global: { provide: { [PAGE_KEY as symbol]: page } },
+  })
+  return { wrapper, page }
+}
+
+const pictures = (wrapper: ReturnType<typeof grid>['wrapper']) =>
+  wrapper.findAll('.u-upload__cell img').map((img) => img.attributes('src'))
+const addButton = (wrapper: ReturnType<typeof grid>['wrapper']) => wrapper.find('.u-upload__add')
+const lastList = (wrapper: ReturnType<typeof grid>['wrapper']) =>
+  (wrapper.emitted('on-list-change') ?? []).at(-1)?.[0]
+
+describe('u-upload', () => {
+  it('announces the picker, adds the picked pictures and reports the whole list', async () => {
+    const { wrapper } = grid({ fileList: [{ url: 'http://host/a.jpg' }, { path: '/b.jpg' }] })
+    expect(pictures(wrapper)).toEqual(['http://host/a.jpg', '/b.jpg'])
+    picked.mockResolvedValue(files(1))
+    await addButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('selectImg')).toEqual([[true]])
+    // only the room left is asked for
+    expect(picked).toHaveBeenCalledWith({ count: 1 })
+    expect(lastList(wrapper)).toEqual([
+      { url: 'http://host/a.jpg' },
+      { url: '/b.jpg' },
+      { url: 'blob:local/1' },
+    ])
+  })
+
+  it('hides the add button at the most, shows it again after a deletion, and frees only its own addresses', async () => {
+    const { wrapper } = grid({ fileList: [{ url: 'http://host/a.jpg' }] })
+    picked.mockResolvedValue(files(4))
+    await addButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(pictures(wrapper)).toEqual(['http://host/a.jpg', 'blob:local/1', 'blob:local/2'])
+    expect(addButton(wrapper).exists()).toBe(false)
+
+    await wrapper.findAll('.u-upload__delete')[1].trigger('click')
+    expect(revoked).toEqual(['blob:local/1'])
+    expect(wrapper.emitted('on-remove')?.[0]).toEqual([
+      1,
+      [{ url: 'http://host/a.jpg' }, { url: 'blob:local/2' }],
+    ])
+    expect(lastList(wrapper)).toEqual([{ url: 'http://host/a.jpg' }, { url: 'blob:local/2' }])
+    expect(addButton(wrapper).exists()).toBe(true)
+
+    await wrapper.findAll('.u-upload__delete')[0].trigger('click')
+    expect(revoked).toEqual(['blob:local/1'])
+  })
+
+  it('a cancelled pick changes nothing', async () => {
+    const { wrapper } = grid()
+    picked.mockResolvedValue([])
+    await addButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('selectImg')).toEqual([[true]])
+    expect(wrapper.emitted('on-list-change')).toBeUndefined()
+  })
+
+  it('a new file list replaces the pictures; the picked addresses live until the page unloads', async () => {
+    const { wrapper, page } = grid()
+    picked.mockResolvedValue(files(2))
+    await addButton(wrapper).trigger('click')
+    await flushPromises()
+    await wrapper.setProps({ fileList: [{ url: 'blob:local/2' }] })
+    expect(pictures(wrapper)).toEqual(['blob:local/2'])
+    // a copy kept by the page may still point at them
+    wrapper.unmount()
+    expect(revoked).toEqual([])
+    for (const hook of page.hooks.unload) (hook as () => void)()
+    expect(revoked.sort()).toEqual(['blob:local/1', 'blob:local/2'])
+  })
+
+  it('previews all pictures from the tapped one', async () => {
+    const { wrapper } = grid({ fileList: [{ url: '/a.jpg' }, { url: '/b.jpg' }, { url: '/c.jpg' }] })
+    await wrapper.findAll('.u-upload__cell img')[1].trigger('click')
+    expect(showImagePreview).toHaveBeenCalledWith({
+      images: ['/a.jpg', '/b.jpg', '/c.jpg'],
+      startPosition: 1,
+    })
+  })
+})
+
+describe('uploadPictures', () => {
+  it('uploads one at a time in grid order, leaves a failure out and keeps server addresses', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const events: string[] = []
+    let n = 0
+    const upload = vi.fn(async (url: string) => {
+      events.push(`start ${url}`)
+      await new Promise((done) => setTimeout(done, 5))
+      events.push(`end ${url}`)
+      if (url === 'blob:x/2') throw undefined
+      return { uri: `https://cdn/u${++n}.png`, base_uri: `/u${n}.png` }
+    })
+    const uris = await uploadPictures(['blob:x/1', 'blob:x/2', 'https://cdn/old.png', 'blob:x/3'], upload)
+    expect(uris).toEqual(['https://cdn/u1.png', 'https://cdn/old.png', 'https://cdn/u2.png'])
+    expect(events).toEqual([
+      'start blob:x/1',
+      'end blob:x/1',
+      'start blob:x/2',
+      'end blob:x/2',
+      'start blob:x/3',
+      'end blob:x/3',
+    ])
+    expect(log).toHaveBeenCalledWith('上传第2个图片失败:', undefined)
+  })
+
+  it('uploads nothing without pictures', async () => {
+    const upload = vi.fn()
+    expect(await uploadPictures([], upload)).toEqual([])
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['blob:http://127.0.0.1/1f2e', true],
+    ['data:image/png;base64,AAAA', true],
+    ['http://127.0.0.1/uploads/images/1.png', false],
+    ['/xcx/static/refund/r9304-1.jpg', false],
+  ])('%s is a local picture: %s', (url, local) => {
+    expect(isLocalPicture(url)).toBe(local)
+  })
+})
