@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
 
 import { fakeControls, type FakeControls } from '../fake-server/controls-client.ts'
 import { createFakeServer, type FakeServer } from '../fake-server/server.ts'
@@ -10,12 +16,19 @@ export interface Harness extends FakeControls {
   server: FakeServer
   browser: Browser
   /** Opens the module with a launch query (text after "?") and a page address (after "#"). */
-  open(launch?: string, hash?: string): Promise<Page>
+  open(launch?: string, hash?: string, options?: OpenOptions): Promise<Page>
   /** Waits until the function has been called at least `count` times; its log entries. */
   logged(fn: string, count?: number): Promise<LogEntry[]>
   /** Closes the test's pages, then seeds the server again. */
   reset(): Promise<void>
   close(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** Further settings of the test's browser context (geolocation and its permission, say). */
+  context?: BrowserContextOptions
+  /** Runs on the new page before the module loads (to install a fake clock, say). */
+  before?: (page: Page) => Promise<void>
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -40,17 +53,19 @@ export async function startHarness(): Promise<Harness> {
     ...controls,
     server,
     browser,
-    async open(launch = 'token=demo&lat=30.27&lng=120.15', hash = '/?id=1') {
+    async open(launch = 'token=demo&lat=30.27&lng=120.15', hash = '/?id=1', options = {}) {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
         isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 2,
         locale: 'zh-CN',
+        ...options.context,
       })
       contexts.push(context)
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
+      await options.before?.(page)
       await page.goto(`${server.url}/module/${launch ? `?${launch}` : ''}${hash ? `#${hash}` : ''}`)
       return page
     },
