@@ -126,6 +126,7 @@ export default defineConfig({
       '/api': fakeServer,
       '/xcx': fakeServer,
       '/__fake': fakeServer,
+      '/tiles': fakeServer,
       '/ws': { target: fakeServer, ws: true },
     },
   },

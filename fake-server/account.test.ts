@@ -312,6 +312,22 @@ describe('water-coupon orders', () => {
     expect(order.delivery_fee).toHaveLength(1)
   })
 
+  it('give rider deliveries a code to hand over with, seeded and placed, and express none', async () => {
+    for (const id of [9101, 9102, 9103]) expect((await detail(id)).pickup_code).toMatch(/^\d{4} ?\d{8}$/)
+    expect((await detail(9104)).pickup_code).toBe('')
+    const placed = await call('addPlatformOrder', {
+      good_id: 303,
+      address_id: 1,
+      water_coupons: cards.slice(0, 2).join(','),
+      delivery_fee: 1,
+      verification_id: 801,
+      delivery_type: 3,
+    })
+    const order = await detail((placed.data as { order_id: number }).order_id)
+    expect(order.pickup_code).toMatch(/^\d{4} ?\d{8}$/)
+    expect(order.code).toBe('')
+  })
+
   it('list branch stores by reach of the address, with express reaching everywhere', async () => {
     const reach = async (args: Record<string, unknown>) => {
       const rows: Array<{ is_delivery: number }> = []

@@ -201,3 +201,21 @@ export const assetPictures: HttpRoute = (_ctx, req, res, url) => {
   res.end(req.method === 'HEAD' ? undefined : body)
   return true
 }
+
+const TILE = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/
+
+/** Map tiles for the delivery map: 256 × 256 squares in two soft shades, so panning shows. */
+export const mapTiles: HttpRoute = (_ctx, req, res, url) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false
+  const match = TILE.exec(url.pathname)
+  if (!match) return false
+  const [, , x, y] = match.map(Number)
+  const body = png((x + y) % 2 ? [236, 240, 232] : [226, 234, 222], 256, 256)
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'content-length': body.length,
+    'cache-control': 'public, max-age=86400',
+  })
+  res.end(req.method === 'HEAD' ? undefined : body)
+  return true
+}

@@ -557,6 +557,14 @@ describe('pictures of the asset hosts', () => {
     expect(svg).toContain('a&amp;b&lt;1&gt;.svg')
   })
 
+  it('draws map tiles of 256 × 256, logs none and knows no other tile path', async () => {
+    const { width, height } = await picture('/tiles/13/6826/3395.png')
+    expect([width, height]).toEqual([256, 256])
+    for (const path of ['/tiles/13/6826.png', '/tiles/a/1/2.png', '/tiles/13/1/2.jpg'])
+      expect((await get(path)).status).toBe(404)
+    expect(await fakeLog(server)).toEqual([])
+  })
+
   it('leaves other paths and writes to the rest of the server', async () => {
     expect((await get('/xcx/other.png')).status).toBe(404)
     expect((await fetch(`${server.url}/xcx/static/a.png`, { method: 'POST' })).status).toBe(404)

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http'
 
 import { orderControl, ordersControl, payControl } from './account-controls.ts'
-import { assetPictures } from './assets.ts'
+import { assetPictures, mapTiles } from './assets.ts'
 import { benchFloor } from './bench-floor.ts'
 import { seedControl } from './catalogue-controls.ts'
 import { attachChatSocket, pushControl } from './chat-socket.ts'
@@ -12,7 +12,7 @@ import { webPages } from './web-pages.ts'
 
 /** Routes other than the API functions (uploads, pictures, web pages, downloads) and extra controls. */
 export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlRoute> } = {
-  http: [packageDownload, benchFloor, assetPictures, uploadRoute, uploadedFiles, webPages],
+  http: [packageDownload, benchFloor, assetPictures, mapTiles, uploadRoute, uploadedFiles, webPages],
   controls: {
     push: pushControl,
     pay: payControl,

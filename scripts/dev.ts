@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   }
   // vite.config.ts points its proxy at this address.
   process.env.FAKE_SERVER = target
+  // The fake server draws map tiles; a tile address of one's own wins.
+  process.env.VITE_MAP_TILES ??= '/tiles/{z}/{x}/{y}.png'
   const vite = await createServer({ configFile: 'vite.config.ts' })
   await vite.listen()
   const address = vite.resolvedUrls?.local[0] ?? 'http://localhost:5173/'

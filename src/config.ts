@@ -29,6 +29,9 @@ export const assetHost: string = trimSlash(import.meta.env.VITE_ASSET_HOST || se
 /** The second image host. */
 export const imageHost: string = trimSlash(import.meta.env.VITE_IMAGE_HOST || `${serverAddress}/img2`)
 
+/** The delivery map's tile address template ({z}/{x}/{y}); empty: the map draws no tiles. */
+export const mapTiles: string = (import.meta.env.VITE_MAP_TILES ?? '').trim()
+
 /** Hosts from which a package update may be installed: the API server's and the listed ones. */
 export const updateHosts: string[] = [
   new URL(serverAddress).host,

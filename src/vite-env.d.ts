@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_HOST?: string
   /** The second image host; the API server's "/img2" when empty. */
   readonly VITE_IMAGE_HOST?: string
+  /** The delivery map's tile address, a template with {z}, {x} and {y}; no tiles when empty. */
+  readonly VITE_MAP_TILES?: string
 }

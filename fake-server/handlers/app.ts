@@ -192,7 +192,7 @@ function newWaterOrder(
     update_time: now(),
     order_cancel_time: Math.floor(placed.getTime() / 1000) + UNPAID_MINUTES * 60,
     expire_date: '',
-    pickup_code: atCounter ? pickupCodeOf(id) : '',
+    pickup_code: atCounter || fields.delivery_type === 3 ? pickupCodeOf(id) : '',
     code: atCounter ? `YLHX${id}${(id * 7919) % 100000}` : '',
     verification_status: 0,
     is_comment: 0,
