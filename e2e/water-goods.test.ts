@@ -179,13 +179,16 @@ describe('the exchange for a pick-up code', () => {
     await page.getByAltText('核销二维码').waitFor()
     await page.getByText(/^核销码：\d{4}/).waitFor()
 
-    await page.clock.runFor(4900)
+    // The clock also runs by itself, so the checks leave it some room.
+    await page.clock.runFor(3500)
     expect((await h.log('platformOrderStatus')).length).toBe(0)
-    await page.clock.runFor(200)
+    await page.clock.runFor(1600)
     const [ask] = await h.logged('platformOrderStatus')
     const id = Number(ask.query.id)
     expect(id).toBeGreaterThan(0)
-    await page.clock.runFor(5100)
+    await page.clock.runFor(3500)
+    expect((await h.log('platformOrderStatus')).length).toBe(1)
+    await page.clock.runFor(1600)
     await h.logged('platformOrderStatus', 2)
 
     await h.control('order', { id, verification_status: 1 })
@@ -202,7 +205,7 @@ describe('the exchange for a pick-up code', () => {
     const page = await openGoods('id=301')
     await exchange(page)
     await page.getByText('无法创建订单').waitFor()
-    await page.getByRole('dialog').getByText('该水券已过期').waitFor()
+    await page.getByRole('dialog').filter({ hasText: '无法创建订单' }).getByText('该水券已过期').waitFor()
     await page.getByText('好的，知道了').click()
     await page.getByText('无法创建订单').waitFor({ state: 'hidden' })
     await page.getByText('需要1/1张水券').waitFor()
