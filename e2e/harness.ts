@@ -28,7 +28,7 @@ export interface OpenOptions {
   /** Further settings of the test's browser context (geolocation and its permission, say). */
   context?: BrowserContextOptions
   /** Runs on the new page before the module loads (to install a fake clock, say). */
-  before?: (page: Page) => Promise<void>
+  before?: (page: Page) => Promise<unknown>
 }
 
 export async function startHarness(): Promise<Harness> {
