@@ -73,7 +73,25 @@ describe('the delivery map', () => {
 
     await shown.getByRole('button', { name: '刷新' }).click()
     await h.logged('getPlatformOrderDetail', 2)
+    // Dragged away, the map comes back to the shop.
+    const shopX = async () => {
+      const box = await marker(shown, '门店').boundingBox()
+      return box ? box.x + box.width / 2 : NaN
+    }
+    const centred = await shopX()
+    expect(Math.abs(centred - 187.5)).toBeLessThan(2)
+    const finger = await shown.context().newCDPSession(shown)
+    const touch = (type: string, x: number) =>
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 250 }],
+      })
+    await touch('touchStart', 200)
+    for (const x of [180, 160, 140, 120, 100]) await touch('touchMove', x)
+    await touch('touchEnd', 100)
+    await until(async () => (await shopX()) < centred - 60, 'the map dragged')
     await shown.getByRole('button', { name: '门店位置' }).click()
+    await until(async () => Math.abs((await shopX()) - centred) < 2, 'the map back at the shop')
 
     expect(await leafletLoaded(shown)).toBe(true)
     // No tile address in this build: nothing but the module's own server is asked.
