@@ -81,7 +81,7 @@ describe('the delivery map', () => {
     const centred = await shopX()
     expect(Math.abs(centred - 187.5)).toBeLessThan(2)
     const finger = await shown.context().newCDPSession(shown)
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       finger.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 250 }],
