@@ -134,8 +134,10 @@ describe('the delivery map', () => {
     await page.getByText('取件码', { exact: true }).waitFor()
     // A later show loads nothing by itself without a position.
     await page.evaluate(() => (location.hash = '#/pages/collect/collect'))
+    await until(async () => !(await page.evaluate(() => location.hash)).startsWith(`#${MAP}`))
     await page.goBack()
     await page.getByText('取件码', { exact: true }).waitFor()
+    expect(await h.log('getPlatformOrderDetail')).toHaveLength(1)
     await page.getByRole('button', { name: '刷新' }).click()
     const loads = await h.logged('getPlatformOrderDetail', 2)
     expect(loads).toHaveLength(2)
