@@ -134,7 +134,8 @@ describe('the delivery map', () => {
     await page.getByText('取件码', { exact: true }).waitFor()
     // A later show loads nothing by itself without a position.
     await page.evaluate(() => (location.hash = '#/pages/collect/collect'))
-    await until(async () => !(await page.evaluate(() => location.hash)).startsWith(`#${MAP}`))
+    // The map is hidden once the page above it has opened.
+    await page.getByText('取件码', { exact: true }).waitFor({ state: 'hidden' })
     await page.goBack()
     await page.getByText('取件码', { exact: true }).waitFor()
     expect(await h.log('getPlatformOrderDetail')).toHaveLength(1)
@@ -148,7 +149,8 @@ describe('the delivery map', () => {
     const page = await h.open(LAUNCH, `${MAP}?orderId=9102`, located)
     await page.getByText('取件码', { exact: true }).waitFor()
     await page.evaluate(() => (location.hash = '#/pages/collect/collect'))
-    await until(async () => !(await page.evaluate(() => location.hash)).startsWith(`#${MAP}`))
+    // The map is hidden once the page above it has opened.
+    await page.getByText('取件码', { exact: true }).waitFor({ state: 'hidden' })
     await page.evaluate(() =>
       localStorage.setItem('avatar', JSON.stringify(`${location.origin}/xcx/static/me.png`)),
     )
