@@ -86,6 +86,10 @@ async function getSystem(): Promise<void> {
   await getVersion(await getProperty())
 }
 
+let configSettled: () => void = () => {}
+/** Settles once the launch's configuration request has been answered or has failed. */
+export const configAnswered = new Promise<void>((resolve) => (configSettled = resolve))
+
 async function getConfigFun(): Promise<void> {
   const store = useAppStore()
   const result = await getConfig()
@@ -122,7 +126,7 @@ export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {})
   globalData.popupBuyHeight = windowHeight * 0.75
   globalData.selectHeight = windowHeight * 0.45
   quietly(getSystem())
-  quietly(getConfigFun())
+  quietly(getConfigFun().finally(() => configSettled()))
   if ('token' in query) quietly(store.getUser())
   store.getSystemInfo()
   onNativeEventReceive((name) => {
