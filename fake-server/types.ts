@@ -77,6 +77,8 @@ export interface ControlBodies {
   pay: { order_id?: number | string; type?: number; pay_data?: unknown }
   order: { id: number } & Record<string, number | string>
   seed: { kind: 'group'; count: number; platform_cate_id: number }
+  socket: { drop?: boolean; refuse?: number }
+  chat: { shop_id: number | string; count: number; page_size?: number }
 }
 
 /** What the routes beside the API handlers can reach. */
