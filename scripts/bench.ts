@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 
 import { createFakeServer } from '../fake-server/server.ts'
+import { benchChat } from './bench-chat.ts'
 import { findChromium } from './chromium.ts'
 
 /**
@@ -345,3 +346,5 @@ async function main(): Promise<void> {
 }
 
 await main()
+// The chat with a long history: figures of its own (scripts/bench-chat.ts runs them alone too).
+await benchChat()

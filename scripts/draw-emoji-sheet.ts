@@ -4,11 +4,15 @@ import { EMOJI_CELLS, EMOJI_NAMES, SHEET_CELLS, type EmojiName } from '../src/co
 
 /**
  * Draws the chat's emoji sheet as plain vector shapes (no emoji font): a grid of 41 by 41 cells of
- * which the chat's names fill theirs. Run: npx tsx scripts/draw-emoji-sheet.ts
+ * which the chat's names fill theirs, as a source of the shipped pictures. The module ships it as a
+ * bitmap (a vector sheet scaled 41 times costs every emoji a full redraw of the sheet):
+ *   npx tsx scripts/draw-emoji-sheet.ts && npx tsx scripts/draw-images.ts emoji-sheet
  */
 
 const CELL = 64
-const OUT = new URL('../src/static/images/emoji-sheet.svg', import.meta.url)
+const OUT = new URL('./images/emoji-sheet.svg', import.meta.url)
+/** CSS px of one cell as drawn (an emoji is 40rpx, 20 px), rendered at twice that. */
+const DRAWN = 20
 
 const INK = '#664500'
 const FACE = '#FFCC4D'
@@ -247,8 +251,9 @@ function cell(name: EmojiName): string {
 }
 
 const size = SHEET_CELLS * CELL
+const drawn = SHEET_CELLS * DRAWN
 const svg =
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${drawn}" height="${drawn}" viewBox="0 0 ${size} ${size}">` +
   EMOJI_NAMES.map(cell).join('') +
   `</svg>\n`
 writeFileSync(OUT, svg)
