@@ -67,6 +67,7 @@ const median = (values: number[]) => {
 interface TraceEvent {
   name: string
   ph: string
+  ts: number
   dur?: number
   pid: number
   tid: number
@@ -76,7 +77,7 @@ interface TraceEvent {
 // The name of a top-level task in the trace, by Chromium version.
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 
-/** Durations in ms of the renderer main thread's tasks in a trace. */
+/** Durations in ms of the renderer main thread's tasks in a trace; with BENCH_CHAT_DETAIL, what the long ones did. */
 function mainThreadTasks(trace: Buffer): number[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
   const main = new Set(
@@ -84,9 +85,27 @@ function mainThreadTasks(trace: Buffer): number[] {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   )
-  return events
-    .filter((e) => TASKS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000)
+  const mine = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+  // Top-level tasks only: a task may run another inside it.
+  const tasks: TraceEvent[] = []
+  for (const task of mine.filter((e) => TASKS.has(e.name)).sort((a, b) => a.ts - b.ts)) {
+    const last = tasks[tasks.length - 1]
+    if (!last || task.ts >= last.ts + (last.dur ?? 0)) tasks.push(task)
+  }
+  if (process.env.BENCH_CHAT_DETAIL)
+    for (const task of tasks.filter((t) => (t.dur ?? 0) > 50000)) {
+      const end = task.ts + (task.dur ?? 0)
+      const parts = new Map<string, number>()
+      for (const e of mine)
+        if (e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+          parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+      const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4)
+      console.log(
+        `  ${((task.dur ?? 0) / 1000).toFixed(0)} ms:`,
+        top.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '),
+      )
+    }
+  return tasks.map((e) => (e.dur ?? 0) / 1000)
 }
 
 async function measure(browser: Browser, origin: string): Promise<ChatSample> {
@@ -114,7 +133,13 @@ async function measure(browser: Browser, origin: string): Promise<ChatSample> {
     // The socket is up once the title shows the agent.
     await page.getByRole('heading', { name: '柚岚小柚', exact: true }).waitFor()
 
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'toplevel',
+        ...(process.env.BENCH_CHAT_DETAIL ? ['v8', 'disabled-by-default-devtools.timeline'] : []),
+      ],
+    })
     const started = Date.now()
     await page.mouse.move(187, 300)
     const pages = Math.ceil(MESSAGES / PAGE_SIZE)
