@@ -106,6 +106,22 @@ describe('the chat page', () => {
     expect(frames[1].data).toMatchObject({ msg: '换人了吗', to_id: 777 })
   })
 
+  it('appends a chosen emoji to the input, keeps one panel open at a time, and sends the token', async () => {
+    const page = await openOnline('shopId=0')
+    await input(page).fill('好')
+    await page.getByRole('button', { name: '表情' }).click()
+    await page.getByRole('button', { name: 'em-heart_eyes' }).click()
+    await page.getByRole('button', { name: 'em-v' }).click()
+    expect(await input(page).inputValue()).toBe('好[em-heart_eyes][em-v]')
+    await page.getByRole('button', { name: '发送' }).click()
+    const [chat] = await sent('chat')
+    expect(chat.data.msg).toBe('好[em-heart_eyes][em-v]')
+    await expect.poll(() => page.getByRole('img', { name: 'em-heart_eyes' }).count()).toBe(1)
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '图片' }).waitFor()
+    expect(await page.getByRole('button', { name: 'em-v' }).isVisible()).toBe(false)
+  })
+
   it('asks one older page for a burst of scrolls, places it above the row that was first, and stops after the last', async () => {
     const page = await openOnline('shopId=0')
     await page.getByText('配送费按距离计算，消耗0-3张水券不等。').waitFor()
