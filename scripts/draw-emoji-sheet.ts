@@ -205,11 +205,11 @@ function extra(kind: Extra): string {
   }
 }
 
-function face(spec: Face): string {
-  const head = `<circle cx="32" cy="32" r="28" fill="${spec.color ?? FACE}" stroke="${SKIN_EDGE}" stroke-width="1.5"/>`
+function face(drawing: Face): string {
+  const head = `<circle cx="32" cy="32" r="28" fill="${drawing.color ?? FACE}" stroke="${SKIN_EDGE}" stroke-width="1.5"/>`
   const horns =
-    spec.color === '#AA8DD8' ? `<path d="M8,14 L6,2 L18,8 Z M56,14 L58,2 L46,8 Z" fill="#744EAA"/>` : ''
-  return horns + head + eyes(spec.eyes) + mouth(spec.mouth) + (spec.extras ?? []).map(extra).join('')
+    drawing.color === '#AA8DD8' ? `<path d="M8,14 L6,2 L18,8 Z M56,14 L58,2 L46,8 Z" fill="#744EAA"/>` : ''
+  return horns + head + eyes(drawing.eyes) + mouth(drawing.mouth) + (drawing.extras ?? []).map(extra).join('')
 }
 
 const fistBody = `<rect x="14" y="24" width="36" height="30" rx="10" fill="${SKIN}" stroke="${SKIN_EDGE}" stroke-width="2"/>`
@@ -243,8 +243,8 @@ const OTHERS: Partial<Record<EmojiName, string>> = {
 }
 
 function cell(name: EmojiName): string {
-  const spec = FACES[name]
-  const body = spec ? face(spec) : OTHERS[name]
+  const drawing = FACES[name]
+  const body = drawing ? face(drawing) : OTHERS[name]
   if (!body) throw new Error(`no drawing for ${name}`)
   const [column, row] = EMOJI_CELLS[name]
   return `<g transform="translate(${column * CELL} ${row * CELL})">${body}</g>`
