@@ -107,3 +107,62 @@ describe('the chat socket', () => {
     b.socket.close()
   })
 })
+
+describe('the chat socket controls', () => {
+  const control = async (name: string, body: unknown) =>
+    (await fetch(`${fake().url}/__fake/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()
+
+  it('drops every open socket without a close frame and refuses the next attempts with 503, logging each', async () => {
+    const chat = open(user)
+    await chat.frame(0)
+    expect(await control('socket', { drop: true, refuse: 2 })).toMatchObject({ dropped: 1, refusing: 2 })
+    expect(await chat.closed).toBe(1006)
+
+    const statuses: number[] = []
+    for (let i = 0; i < 3; i++) {
+      const attempt = new WebSocket(`${fake().url.replace(/^http/, 'ws')}/ws?${new URLSearchParams(user)}`)
+      statuses.push(
+        await new Promise<number>((resolve) => {
+          attempt.on('error', () => {})
+          attempt.on('unexpected-response', (req, res) => {
+            resolve(res.statusCode ?? 0)
+            req.destroy()
+          })
+          attempt.on('open', () => {
+            resolve(101)
+            attempt.close()
+          })
+        }),
+      )
+    }
+    expect(statuses).toEqual([503, 503, 101])
+    const attempts = await fakeLog(fake(), 'socket')
+    expect(attempts).toHaveLength(4)
+    for (const entry of attempts)
+      expect(entry).toMatchObject({ method: 'WS', path: '/ws', query: user, body: null })
+  })
+
+  it('fills a room with generated messages of every kind and pages them at the size asked', async () => {
+    expect(await control('chat', { shop_id: 0, count: 45, page_size: 20 })).toMatchObject({ count: 45 })
+    const page = async (no: number) => {
+      const answer = await fetch(`${fake().url}/api/user/chatRecord?shop_id=0&page_no=${no}`, {
+        headers: { token: 'demo' },
+      })
+      return ((await answer.json()) as { data: { record: { list: ChatMessage[]; more: number } } }).data
+        .record
+    }
+    const pages = [await page(1), await page(2), await page(3)]
+    expect(pages.map((p) => [p.list.length, p.more])).toEqual([
+      [20, 1],
+      [20, 1],
+      [5, 0],
+    ])
+    const all = [...pages[2].list, ...pages[1].list, ...pages[0].list]
+    expect(new Set(all.map((m) => m.msg_type))).toEqual(new Set([1, 2, 3, 4]))
+    expect(all.some((m) => m.type !== 1)).toBe(true)
+    const stamps = all.map((m) => m.create_time_stamp)
+    expect(stamps).toEqual([...stamps].sort((a, b) => a - b))
+    expect(stamps.slice(1).some((s, i) => s - stamps[i] >= 300)).toBe(true)
+    expect(await control('chat', { shop_id: 'x', count: 3 })).toHaveProperty('error')
+  })
+})

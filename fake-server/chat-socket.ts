@@ -12,6 +12,7 @@ import type { ChatMessage, ChatMsgType } from '../src/types/chat.ts'
 import { chatMessage } from './account-views.ts'
 import { BadArgument } from './catalogue-args.ts'
 import { chatRoom, shopIdOf } from './chat.ts'
+import type { FakeState } from './state.ts'
 import type { ControlRoute, ServerContext } from './types.ts'
 
 /** The agent answers after this pause, as a person would. */
@@ -25,6 +26,8 @@ const REPLIES: Record<ChatMsgType, string> = {
 }
 
 const openSockets = new WeakMap<ServerContext, Set<WebSocket>>()
+/** Connection attempts still to refuse, per seeded state (a reset forgets them). */
+const refusals = new WeakMap<FakeState, { left: number }>()
 
 function sendFrame(socket: WebSocket, event: string, data: unknown): void {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ event, data }))
@@ -44,6 +47,13 @@ export function attachChatSocket(server: Server, ctx: ServerContext): void {
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`)
     if (url.pathname !== '/ws') return void socket.destroy()
+    const refused = refusals.get(ctx.state())
+    if (refused && refused.left > 0) {
+      refused.left -= 1
+      logAttempt(req, url)
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, socket, head, (ws) => connect(ws, req, url))
   })
 
@@ -55,10 +65,15 @@ export function attachChatSocket(server: Server, ctx: ServerContext): void {
     return close(callback)
   }
 
-  function connect(ws: WebSocket, req: IncomingMessage, url: URL): void {
+  function logAttempt(req: IncomingMessage, url: URL): Record<string, string> {
     const query = Object.fromEntries(url.searchParams)
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`
     ctx.log({ fn: 'socket', method: 'WS', path: url.pathname, query, body: null, headers: req.headers })
+    return query
+  }
+
+  function connect(ws: WebSocket, req: IncomingMessage, url: URL): void {
+    const query = logAttempt(req, url)
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`
     sockets.add(ws)
     ws.on('close', () => sockets.delete(ws))
     if (!query.token) return refuse(ws, '请先登录')
@@ -151,4 +166,23 @@ export const pushControl: ControlRoute = (ctx, body, res) => {
     sent += 1
   }
   res.end(JSON.stringify({ ok: true, sent }))
+}
+
+/**
+ * POST /__fake/socket: {drop: true} ends every open chat socket abruptly (no close frame);
+ * {refuse: n} answers the next n connection attempts with HTTP 503.
+ */
+export const socketControl: ControlRoute = (ctx, body, res) => {
+  const sockets = openSockets.get(ctx) ?? new Set<WebSocket>()
+  let dropped = 0
+  if (body.drop === true) {
+    for (const socket of sockets) {
+      socket.terminate()
+      dropped += 1
+    }
+  }
+  const refuse = Number(body.refuse)
+  if (Number.isInteger(refuse) && refuse >= 0) refusals.set(ctx.state(), { left: refuse })
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify({ ok: true, dropped, refusing: refusals.get(ctx.state())?.left ?? 0 }))
 }

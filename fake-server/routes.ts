@@ -4,7 +4,8 @@ import { orderControl, ordersControl, payControl } from './account-controls.ts'
 import { assetPictures, mapTiles } from './assets.ts'
 import { benchFloor } from './bench-floor.ts'
 import { seedControl } from './catalogue-controls.ts'
-import { attachChatSocket, pushControl } from './chat-socket.ts'
+import { chatControl } from './chat.ts'
+import { attachChatSocket, pushControl, socketControl } from './chat-socket.ts'
 import { packageDownload } from './packages.ts'
 import type { ControlRoute, HttpRoute, ServerContext } from './types.ts'
 import { uploadedFiles, uploadRoute, uploadScriptControl } from './uploads.ts'
@@ -20,6 +21,8 @@ export const extraRoutes: { http: HttpRoute[]; controls: Record<string, ControlR
     orders: ordersControl,
     uploads: uploadScriptControl,
     seed: seedControl,
+    socket: socketControl,
+    chat: chatControl,
   },
 }
 

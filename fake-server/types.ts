@@ -78,6 +78,8 @@ export interface ControlBodies {
   order: { id: number } & Record<string, number | string>
   seed: { kind: 'group'; count: number; platform_cate_id: number }
   orders: { count: number; clear?: boolean }
+  socket: { drop?: boolean; refuse?: number }
+  chat: { shop_id: number | string; count: number; page_size?: number }
 }
 
 /** What the routes beside the API handlers can reach. */

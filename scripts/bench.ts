@@ -5,6 +5,7 @@ import { chromium, type Browser } from 'playwright-core'
 
 import { createFakeServer } from '../fake-server/server.ts'
 import { benchOrderList, reportOrderList, type OrderListFigures } from './bench-orders.ts'
+import { benchChat } from './bench-chat.ts'
 import { findChromium } from './chromium.ts'
 
 /**
@@ -349,3 +350,5 @@ async function main(): Promise<void> {
 }
 
 await main()
+// The chat with a long history: figures of its own (scripts/bench-chat.ts runs them alone too).
+await benchChat()

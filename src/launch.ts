@@ -5,7 +5,7 @@ import { downloadFile, getProperty, installPackage, type PackageProperties } fro
 import { onNativeEventReceive } from '@/platform/host'
 import { getSystemInfoSync } from '@/platform/system'
 import { reLaunch } from '@/router'
-import { useAppStore } from '@/store'
+import { configSettled, useAppStore } from '@/store'
 import type { PackageVersion } from '@/types/app'
 import { setStorage } from '@/utils/storage'
 import { toast } from '@/utils/tools'
@@ -122,7 +122,7 @@ export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {})
   globalData.popupBuyHeight = windowHeight * 0.75
   globalData.selectHeight = windowHeight * 0.45
   quietly(getSystem())
-  quietly(getConfigFun())
+  quietly(getConfigFun().finally(configSettled))
   if ('token' in query) quietly(store.getUser())
   store.getSystemInfo()
   onNativeEventReceive((name) => {

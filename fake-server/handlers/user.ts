@@ -7,7 +7,7 @@ import { findOrder, nextId, now, signedIn, textList, touch, wholeNumber } from '
 import { addressData, chatMessage, orderGoods } from '../account-views.ts'
 import { BadArgument, optionalId, paging, position, requiredId, text } from '../catalogue-args.ts'
 import { asset, distanceText, distanceTo, goodsListItem, pageOf } from '../catalogue-views.ts'
-import { CHAT_PAGE_SIZE, chatRoom, shopIdOf } from '../chat.ts'
+import { chatPageSize, chatRoom, shopIdOf } from '../chat.ts'
 import { goodsRefundOf, REFUND_REASONS, type FakeAddress } from '../fixtures/account.ts'
 import type { FakeState } from '../state.ts'
 import { fail, ok, type Handler } from '../types.ts'
@@ -312,8 +312,9 @@ export const chatRecord = signedIn(({ state, args, origin }) => {
   const room = chatRoom(state, shopIdOf(args))
   if (room.closed) return fail(room.closed)
   const page = optionalId(args, 'page_no') ?? 1
-  const end = room.messages.length - (page - 1) * CHAT_PAGE_SIZE
-  const start = Math.max(0, end - CHAT_PAGE_SIZE)
+  const size = chatPageSize(room)
+  const end = room.messages.length - (page - 1) * size
+  const start = Math.max(0, end - size)
   const list = end > 0 ? room.messages.slice(start, end) : []
   return ok({
     kefu: room.agent ? { id: room.agent.id, nickname: room.agent.nickname } : {},

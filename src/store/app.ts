@@ -11,6 +11,14 @@ export interface StoreSystemInfo extends SystemInfo {
   navHeight: number
 }
 
+let settle: () => void = () => {}
+/** Settles once the launch's configuration request has been answered or has failed. */
+export const configAnswered = new Promise<void>((resolve) => (settle = resolve))
+
+export function configSettled(): void {
+  settle()
+}
+
 /** The module's shared state: server configuration, login and system information. */
 export const useAppStore = defineStore('app', {
   state: () => ({

@@ -2,6 +2,6 @@ import { createPinia } from 'pinia'
 
 export const store = createPinia()
 
-export { useAppStore } from './app'
+export { configAnswered, configSettled, useAppStore } from './app'
 export { useCityStore } from './city'
 export { useCommunityStore } from './community'

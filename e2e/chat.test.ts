@@ -1,0 +1,322 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+
+import type { LogEntry } from '../fake-server/types.ts'
+import { startHarness, until, type Harness } from './harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h.close())
+beforeEach(() => h.reset())
+
+interface Frame {
+  event: string
+  data: Record<string, unknown>
+}
+
+const frameOf = (entry: LogEntry) => entry.body as Frame | null
+const attempts = async () => (await h.log('socket')).filter((entry) => entry.body === null)
+const framesSent = async (event: string) =>
+  (await h.log('socket')).map(frameOf).filter((frame): frame is Frame => frame?.event === event)
+
+async function sent(event: string, count = 1): Promise<Frame[]> {
+  return until(async () => {
+    const frames = await framesSent(event)
+    return frames.length >= count && frames
+  }, `${count} × ${event} frame`)
+}
+
+function openChat(query: string, launch = 'token=demo'): Promise<Page> {
+  return h.open(launch, `/pages/chat/chat?${query}`)
+}
+
+/** The chat with its socket up: the server has had "user_online". */
+async function openOnline(query: string): Promise<Page> {
+  const page = await openChat(query)
+  await sent('user_online')
+  return page
+}
+
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true })
+const input = (page: Page) => page.getByRole('textbox', { name: '输入消息' })
+
+async function push(event: string, data: unknown): Promise<number> {
+  const answer = await h.control('push', { event, data })
+  return (answer.body as { sent: number }).sent
+}
+
+const chatFrame = (fields: Record<string, unknown>) => ({
+  id: 90000 + Math.floor(Math.random() * 9999),
+  type: 1,
+  from_type: 'kefu',
+  from_avatar: '/xcx/static/avatar/kefu.png',
+  msg_type: 1,
+  image: '',
+  goods: null,
+  create_time_stamp: Math.floor(Date.now() / 1000),
+  ...fields,
+})
+
+/** Scrolls the message list up as a finger would, several times in a row. */
+async function scrollUp(page: Page, times = 4): Promise<void> {
+  await page.mouse.move(187, 300)
+  for (let i = 0; i < times; i++) await page.mouse.wheel(0, -4000)
+}
+
+describe('the chat page', () => {
+  it('opens in order: configuration, first page, socket with its parameters, then user_online', async () => {
+    const page = await openChat('shopId=0')
+    await title(page, '柚岚小柚').waitFor()
+    const [online] = await sent('user_online')
+    expect(online).toEqual({ event: 'user_online', data: { kefu_id: 501 } })
+    const calls = (await h.log()).filter((e) => ['getChatConfig', 'chatRecord', 'socket'].includes(e.fn))
+    expect(calls.map((e) => e.fn)).toEqual(['getChatConfig', 'chatRecord', 'socket', 'socket'])
+    expect(calls[0].query).toEqual({ shop_id: '0' })
+    expect(calls[1].query).toEqual({ shop_id: '0', page_no: '1' })
+    expect(calls[2]).toMatchObject({ method: 'WS', path: '/ws', body: null })
+    expect(calls[2].query).toEqual({ token: 'demo', type: 'user', client: '3', shop_id: '0' })
+
+    await page.getByText('配送费按距离计算，消耗0-3张水券不等。').waitFor()
+    await page.getByText('<b>明白了</b>', { exact: true }).waitFor()
+    expect(await page.locator('b').count()).toBe(0)
+    await title(page, '柚岚小柚').waitFor()
+  })
+
+  it('swaps the add icon for 发送 while typing, shows the echo once, then the reply; a transfer moves the agent', async () => {
+    const page = await openOnline('shopId=0')
+    await page.getByRole('button', { name: '更多' }).waitFor()
+    expect(await page.getByRole('button', { name: '发送' }).count()).toBe(0)
+    await input(page).fill('你好  请问<i>在吗</i>')
+    expect(await page.getByRole('button', { name: '更多' }).count()).toBe(0)
+    await page.getByRole('button', { name: '发送' }).click()
+    const [chat] = await sent('chat')
+    expect(chat.data).toEqual({ msg: '你好  请问<i>在吗</i>', msg_type: 1, to_id: 501, to_type: 'kefu' })
+    expect(await input(page).inputValue()).toBe('')
+    await page.getByText('收到，客服正在为您处理，请稍候~').waitFor()
+    expect(await page.getByText('你好  请问<i>在吗</i>', { exact: true }).count()).toBe(1)
+
+    expect(await push('transfer', { id: 777, nickname: '新客服小蓝' })).toBe(1)
+    await title(page, '新客服小蓝').waitFor()
+    await input(page).fill('换人了吗')
+    await input(page).press('Enter')
+    const frames = await sent('chat', 2)
+    expect(frames[1].data).toMatchObject({ msg: '换人了吗', to_id: 777 })
+  })
+
+  it('appends a chosen emoji to the input, keeps one panel open at a time, and sends the token', async () => {
+    const page = await openOnline('shopId=0')
+    await input(page).fill('好')
+    await page.getByRole('button', { name: '表情' }).click()
+    await page.getByRole('button', { name: 'em-heart_eyes' }).click()
+    await page.getByRole('button', { name: 'em-v' }).click()
+    expect(await input(page).inputValue()).toBe('好[em-heart_eyes][em-v]')
+    await page.getByRole('button', { name: '发送' }).click()
+    const [chat] = await sent('chat')
+    expect(chat.data.msg).toBe('好[em-heart_eyes][em-v]')
+    await expect.poll(() => page.getByRole('img', { name: 'em-heart_eyes' }).count()).toBe(1)
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '图片' }).waitFor()
+    expect(await page.getByRole('button', { name: 'em-v' }).isVisible()).toBe(false)
+  })
+
+  it('asks one older page for a burst of scrolls, places it above the row that was first, and stops after the last', async () => {
+    const page = await openOnline('shopId=0')
+    await page.getByText('配送费按距离计算，消耗0-3张水券不等。').waitFor()
+    // the first row of page 1 is the video after the cleaning apology
+    const first = page.locator('[id="chat-item_16"]')
+    await scrollUp(page)
+    await page.getByText('非常抱歉，我们会提醒支社店注意清洁').waitFor()
+    const pages = await h.log('chatRecord')
+    expect(pages.map((e) => e.query.page_no)).toEqual(['1', '2'])
+    expect(pages[1].query).toEqual({ shop_id: '0', page_no: '2' })
+    const box = (await first.boundingBox())!
+    expect(box.y + box.height).toBeGreaterThan(0)
+    expect(box.y).toBeLessThan(812)
+    await expect.poll(() => page.getByRole('img', { name: 'em-pray' }).count()).toBe(1)
+    expect(await page.getByText('[em-pray]').count()).toBe(0)
+
+    await push('chat', chatFrame({ msg: '看[em-8ball]和[em-pray]', shop_id: 0 }))
+    await page.getByText('看[em-8ball]和').waitFor()
+    expect(await page.getByRole('img', { name: 'em-pray' }).count()).toBe(2)
+
+    await scrollUp(page)
+    await page.getByText('你好，水券怎么使用？').waitFor()
+    expect((await h.log('chatRecord')).map((e) => e.query.page_no)).toEqual(['1', '2', '3'])
+    await expect.poll(() => page.getByRole('status', { name: '加载中' }).count()).toBe(0)
+    await scrollUp(page)
+    // nothing more to ask: give the 500 ms pause time to pass
+    await page.waitForTimeout(1200)
+    expect(await h.log('chatRecord')).toHaveLength(3)
+  })
+
+  it('shows frames of its own shop only, as text, and an error line until the next message', async () => {
+    const page = await openOnline('shopId=1')
+    await title(page, '文三路店客服').waitFor()
+    await push('chat', chatFrame({ msg: '别家店的消息', shop_id: 11 }))
+    await push('chat', chatFrame({ msg: '本店的消息', shop_id: 1 }))
+    await push('chat', chatFrame({ msg: '<img src=x onerror="window.__hit=1">', shop_id: '1' }))
+    await page.getByText('本店的消息').waitFor()
+    await page.getByText('<img src=x onerror="window.__hit=1">').waitFor()
+    expect(await page.getByText('别家店的消息').count()).toBe(0)
+    expect(await page.locator('img[src="x"]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+
+    await push('error', { msg: '客服正忙，请稍后' })
+    await page.getByText('客服正忙，请稍后').waitFor()
+    await push('chat', chatFrame({ msg: '现在有空了', shop_id: 1 }))
+    await page.getByText('现在有空了').waitFor()
+    expect(await page.getByText('客服正忙，请稍后').count()).toBe(0)
+  })
+
+  it('without an agent: 客服不在线, the history, no socket, no goods card, and a send keeps the text', async () => {
+    const page = await openChat('shopId=12&goods_id=301')
+    await title(page, '客服不在线').waitFor()
+    await page.getByText('客服下班啦，有事请留言。').waitFor()
+    await h.logged('getGoodsDetail')
+    await input(page).fill('有人吗')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => page.getByText('客服不在线', { exact: true }).count()).toBe(2)
+    expect(await input(page).inputValue()).toBe('有人吗')
+    expect(await page.getByText('发送链接').count()).toBe(0)
+    expect(await h.log('socket')).toEqual([])
+  })
+
+  it('a shop whose chat is closed shows the reason in a dialog, asks nothing more, and its confirmation goes back', async () => {
+    const page = await h.open('token=demo', '/pages/services/services?shopId=13')
+    await page.getByText('在线客服', { exact: true }).click()
+    await page.getByText('该商家暂未开通在线客服').waitFor()
+    expect(await h.log('chatRecord')).toEqual([])
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('请选择客服对接方式').waitFor()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/services/services?shopId=13')
+    expect(await h.log('socket')).toEqual([])
+  })
+
+  it('offers the water goods as a card whose 发送链接 sends its id', async () => {
+    const page = await openOnline('shopId=1&goods_id=301')
+    const [detail] = await h.logged('getGoodsDetail')
+    expect(detail.query).toEqual({ goods_id: '301' })
+    await page.getByText('农夫山泉 饮用天然水 19L').first().waitFor()
+    await page.getByRole('button', { name: '发送链接' }).click()
+    const [chat] = await sent('chat')
+    expect(chat.data).toEqual({ msg: '301', msg_type: 3, to_id: 502, to_type: 'kefu' })
+    expect(await page.getByRole('button', { name: '发送链接' }).count()).toBe(0)
+  })
+
+  it('ends the spinner of a lost opening with a line that runs it again; a refused first page keeps it', async () => {
+    await h.script({ fn: 'chatRecord', status: 500, raw: 'down', times: 1 })
+    const page = await openChat('shopId=0')
+    await page.getByText('网络异常，点击重试').click()
+    await title(page, '柚岚小柚').waitFor()
+    await sent('user_online')
+    expect((await h.log('getChatConfig')).length).toBe(2)
+    expect(await page.getByText('网络异常，点击重试').count()).toBe(0)
+
+    await h.reset()
+    await h.script({ fn: 'chatRecord', code: 0, msg: '记录暂不可用', times: 1 })
+    const refused = await openChat('shopId=0')
+    await title(refused, '客服不在线').waitFor()
+    expect(await refused.getByRole('status', { name: '加载中' }).count()).toBe(1)
+    expect(await h.log('socket')).toEqual([])
+  })
+})
+
+describe('sending pictures and videos', () => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+
+  async function pick(
+    page: Page,
+    entry: '图片' | '视频',
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) {
+    if (!(await page.getByRole('button', { name: entry }).isVisible()))
+      await page.getByRole('button', { name: '更多' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: entry }).click()
+    const agree = page.getByRole('button', { name: '同意' })
+    await Promise.race([agree.click().catch(() => {}), chooser])
+    await (await chooser).setFiles(file)
+  }
+
+  it('uploads a picture after the permission explanation and sends its base_uri; a refused upload sends nothing', async () => {
+    const page = await openOnline('shopId=0')
+    await pick(page, '图片', { name: 'shot.png', mimeType: 'image/png', buffer: PNG })
+    const [upload] = await h.logged('uploadFile')
+    expect(upload).toMatchObject({ method: 'POST', path: '/api/file/formimage' })
+    const [chat] = await sent('chat')
+    expect(chat.data).toMatchObject({ msg_type: 2, to_id: 501, to_type: 'kefu' })
+    expect(String(chat.data.msg)).toMatch(/^\/uploads\//)
+    await page.getByText('图片已收到，我们马上为您查看。').waitFor()
+
+    await h.control('uploads', { code: 0, msg: '存储已满' })
+    await pick(page, '图片', { name: 'again.png', mimeType: 'image/png', buffer: PNG })
+    await page.getByText('上传失败，请稍后再试').waitFor()
+    await h.logged('uploadFile', 2)
+    expect(await framesSent('chat')).toHaveLength(1)
+  })
+
+  it('sends a video of exactly 20 MB with its uri and refuses one byte more before uploading', async () => {
+    const page = await openOnline('shopId=0')
+    const limit = 20 * 1024 * 1024
+    await pick(page, '视频', { name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limit + 1) })
+    await page.getByText('视频大小不能超过20MB').waitFor()
+    expect(await h.log('uploadVIdeo')).toEqual([])
+
+    await pick(page, '视频', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limit) })
+    await h.logged('uploadVIdeo')
+    const [chat] = await until(
+      async () => {
+        const frames = await framesSent('chat')
+        return frames.length > 0 && frames
+      },
+      'the video frame',
+      20000,
+    )
+    expect(chat.data).toMatchObject({ msg_type: 4, to_id: 501, to_type: 'kefu' })
+    expect(String(chat.data.msg)).toMatch(/^http:\/\/.+\/uploads\//)
+  })
+})
+
+describe('the connection', () => {
+  it('connects again with the same query within 2 s of a drop and says user_online again', async () => {
+    await openOnline('shopId=0')
+    const [first] = await attempts()
+    await h.control('socket', { drop: true })
+    const dropped = Date.now()
+    await sent('user_online', 2)
+    expect(Date.now() - dropped).toBeLessThan(2000)
+    const again = await attempts()
+    expect(again).toHaveLength(2)
+    expect(again[1].query).toEqual(first.query)
+  })
+
+  it('gives up after 5 refused attempts with a line whose tap starts again', async () => {
+    const page = await openOnline('shopId=0')
+    await h.control('socket', { drop: true, refuse: 20 })
+    await page.getByText('连接已断开，点击重新连接').waitFor({ timeout: 40000 })
+    expect(await attempts()).toHaveLength(1 + 5)
+    await h.control('socket', { refuse: 0 })
+    await page.getByText('连接已断开，点击重新连接').click()
+    await sent('user_online', 2)
+    await title(page, '柚岚小柚').waitFor()
+    expect(await page.getByText('连接已断开，点击重新连接').count()).toBe(0)
+  }, 60000)
+
+  it('closes its socket when left and never connects again', async () => {
+    const page = await h.open('token=demo', '/pages/services/services')
+    await page.getByText('在线客服', { exact: true }).click()
+    await sent('user_online')
+    await h.control('socket', { drop: true })
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByText('请选择客服对接方式').waitFor()
+    expect(await push('transfer', { id: 1, nickname: 'x' })).toBe(0)
+    await page.waitForTimeout(2500)
+    expect(await attempts()).toHaveLength(1)
+  })
+})
