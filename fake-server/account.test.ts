@@ -438,10 +438,19 @@ describe('addresses and favourites', () => {
   })
 
   it('list followed shops, closed ones too', async () => {
-    const shops = (await call('getCollectShop', { page_no: 1, page_size: 10 })).data as {
-      lists: Array<{ id: number; is_valid: number }>
-    }
-    expect(shops.lists.map((s) => s.id).sort()).toEqual([1, 11, 14, 17])
+    const page = async (page_no: number) =>
+      (await call('getCollectShop', { page_no, page_size: 10 })).data as {
+        lists: Array<{ id: number; is_valid: number }>
+        more: number
+      }
+    const [first, second] = [await page(1), await page(2)]
+    expect(first.more).toBe(1)
+    expect(second.more).toBe(0)
+    // newest first: the closed shop leads
+    expect(first.lists[0]).toMatchObject({ id: 17, is_valid: 0 })
+    expect([...first.lists, ...second.lists].map((s) => s.id).sort((a, b) => a - b)).toEqual([
+      1, 3, 4, 11, 12, 13, 14, 15, 16, 17, 21,
+    ])
   })
 })
 

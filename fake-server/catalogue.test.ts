@@ -415,7 +415,8 @@ describe('lists', () => {
           .map((x) => String(x.distance))
           .map((d) => (d.endsWith('km') ? parseFloat(d) * 1000 : parseFloat(d)))
         expect(ascending(metres)).toBe(true)
-        expect(rows(r, 'list')).toHaveLength(4)
+        expect(rows(r, 'list')).toHaveLength(10)
+        expect(r.data).toMatchObject({ more: 1 })
       },
     ],
     [
