@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+
+import { startHarness, until, type Harness } from './harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h.close())
+beforeEach(() => h.reset())
+
+const PATH = '/pages/collect/collect'
+const POSITION = 'token=demo&lat=30.27&lng=120.15'
+
+type Row = { id: number; name: string }
+
+async function favourites(fn: 'user/getCollectGoods' | 'user/getCollectShop'): Promise<Row[]> {
+  const url = `${h.server.url}/api/${fn}?page_no=1&page_size=10`
+  const answer = (await (await fetch(url, { headers: { token: 'demo' } })).json()) as {
+    data: { lists: Row[] }
+  }
+  await h.reset()
+  return answer.data.lists
+}
+
+/** The page with its two loads at start behind it. */
+async function openSettled(launch = POSITION): Promise<Page> {
+  const page = await h.open(launch, PATH)
+  await h.logged('getCollectGoods', 2)
+  return page
+}
+
+const mark = (page: Page, name: string) => page.getByRole('checkbox', { name: `选择${name}` })
+
+describe('the favourites page', () => {
+  it('asks page 1 with the position only, once more 2 s later, and searches what is typed', async () => {
+    const [first] = await favourites('user/getCollectGoods')
+    const page = await h.open(POSITION, PATH)
+    await page.getByText(first.name).waitFor()
+    const [asked] = await h.log('getCollectGoods')
+    expect(asked.query).toEqual({ page_size: '10', page_no: '1', longitude: '120.15', latitude: '30.27' })
+    const started = Date.now()
+    await h.logged('getCollectGoods', 2)
+    expect(Date.now() - started).toBeGreaterThan(1000)
+    expect((await h.log('getCollectGoods'))[1].query).toMatchObject({ page_no: '1' })
+    await page.waitForTimeout(2300)
+    expect(await h.log('getCollectGoods')).toHaveLength(2)
+
+    await page.getByPlaceholder('请输入商品名称').fill('火锅')
+    await h.logged('getCollectGoods', 3)
+    expect((await h.log('getCollectGoods'))[2].query).toMatchObject({ page_no: '1', keyword: '火锅' })
+    await page.getByText('四人欢聚火锅套餐').waitFor()
+    await page.getByText(first.name).waitFor({ state: 'detached' })
+  })
+
+  it('lists the shops, greys the closed one and only tells that it is closed', async () => {
+    const page = await openSettled()
+    await page.getByRole('tab', { name: '商户' }).click()
+    const [shops] = await h.logged('getCollectShop')
+    expect(shops.query).toEqual({ page_size: '10', page_no: '1', longitude: '120.15', latitude: '30.27' })
+    await page.getByPlaceholder('请输入商户名称').waitFor()
+    const closed = page.getByRole('link', { name: '半岛咖啡(已闭店)' })
+    await closed.waitFor()
+    await expect(closed.getByText('已失效').count()).resolves.toBe(1)
+    await closed.click()
+    await page.getByText('店铺已失效~').waitFor()
+    expect(page.url()).toContain(PATH)
+  })
+
+  it('drops a slow goods answer once the shops tab is chosen', async () => {
+    await h.script({ fn: 'getCollectGoods', delay: 1200, times: 1 })
+    const page = await h.open(POSITION, PATH)
+    await h.logged('getCollectGoods')
+    await page.getByRole('tab', { name: '商户' }).click()
+    await page.getByText('半岛咖啡(已闭店)').waitFor()
+    await page.waitForTimeout(1400)
+    expect(await page.getByText('双人牛油火锅套餐').count()).toBe(0)
+    expect(await page.getByText('半岛咖啡(已闭店)').count()).toBe(1)
+  })
+
+  it('opens a goods page and asks page 1 again on coming back', async () => {
+    const page = await openSettled()
+    await page.getByRole('link', { name: '双人牛油火锅套餐' }).click()
+    await until(() => page.url().includes('group_goods_detail?id=214'), 'the goods page')
+    expect(await h.log('getCollectGoods')).toHaveLength(2)
+    await page.goBack()
+    await h.logged('getCollectGoods', 3)
+    expect((await h.log('getCollectGoods'))[2].query).toMatchObject({ page_no: '1' })
+  })
+
+  it('shows the error state with a retry when page 1 is refused', async () => {
+    await h.script({ fn: 'getCollectGoods', code: 0, msg: '请稍后再试', times: 2 })
+    const page = await openSettled()
+    await page.getByText('请求失败，点击重新加载').waitFor()
+    expect(await page.getByText('暂无收藏').count()).toBe(0)
+    await page.getByText('请求失败，点击重新加载').click()
+    await page.getByText('双人牛油火锅套餐').waitFor()
+  })
+})
+
+describe('removing favourites', () => {
+  it('removes every row of the page at once, reloads page 1 once after all answers and leaves manage mode', async () => {
+    const rows = await favourites('user/getCollectGoods')
+    const page = await openSettled()
+    await page.getByText(rows[0].name).waitFor()
+    await page.getByRole('button', { name: '管理' }).click()
+    await page.getByRole('button', { name: '删除(0)' }).click()
+    await page.getByText('至少选择一个').waitFor()
+
+    await page.getByRole('checkbox', { name: '全选' }).click()
+    await page.getByRole('button', { name: `删除(${rows.length})` }).waitFor()
+    await h.script({ fn: 'collectGoods', delay: 400 })
+    await page.getByRole('button', { name: `删除(${rows.length})` }).click()
+    // all sent before any has answered
+    const sent = await h.logged('collectGoods', rows.length)
+    expect(await h.log('getCollectGoods')).toHaveLength(2)
+    expect(sent.map((entry) => (entry.body as { goods_id: number }).goods_id)).toEqual(
+      rows.map((row) => row.id),
+    )
+    // a second tap while they are under way sends nothing
+    await page.getByRole('button', { name: `删除(${rows.length})` }).click()
+
+    await h.logged('getCollectGoods', 3)
+    await page.getByRole('button', { name: '管理' }).waitFor()
+    await page.waitForTimeout(300)
+    expect(await h.log('collectGoods')).toHaveLength(rows.length)
+    expect(await h.log('getCollectGoods')).toHaveLength(3)
+    await page.getByText(rows[0].name).waitFor({ state: 'detached' })
+  })
+
+  it('keeps manage mode and the refused row selected', async () => {
+    const rows = await favourites('user/getCollectGoods')
+    const page = await openSettled()
+    await page.getByRole('button', { name: '管理' }).click()
+    await mark(page, rows[1].name).click()
+    await mark(page, rows[2].name).click()
+    await h.script({ fn: 'collectGoods', code: 0, msg: '操作失败', times: 1 })
+    await page.getByRole('button', { name: '删除(2)' }).click()
+    await h.logged('collectGoods', 2)
+    await h.logged('getCollectGoods', 3)
+    await page.getByRole('button', { name: '删除(1)' }).waitFor()
+    await page.getByRole('button', { name: '完成' }).waitFor()
+    await page.getByText(rows[2].name).waitFor({ state: 'detached' })
+    expect(await mark(page, rows[1].name).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('empties the selection on a tab change', async () => {
+    const page = await openSettled()
+    await page.getByRole('button', { name: '管理' }).click()
+    await page.getByRole('checkbox', { name: '全选' }).click()
+    await page.getByRole('tab', { name: '商户' }).click()
+    await page.getByRole('button', { name: '删除(0)' }).waitFor()
+  })
+})
