@@ -31,7 +31,8 @@ describe('POST /__fake/seed', () => {
   })
 
   it.each([
-    [{ kind: 'store', count: 5, platform_cate_id: 1 }, 'kind'],
+    [{ kind: 'water', count: 5, platform_cate_id: 1 }, 'kind'],
+    [{ kind: 'store', count: 1001 }, 'count'],
     [{ kind: 'group', count: 0, platform_cate_id: 1 }, 'count'],
     [{ kind: 'group', count: 2.5, platform_cate_id: 1 }, 'count'],
     [{ kind: 'group', count: 5, platform_cate_id: 101 }, 'category'],
@@ -39,6 +40,26 @@ describe('POST /__fake/seed', () => {
     const response = await seed(body)
     expect(response.status).toBe(400)
     expect(((await response.json()) as { error: string }).error).toContain(word)
+  })
+})
+
+describe('POST /__fake/seed for stores', () => {
+  it('adds directly-operated stores with six group buys each to the store list', async () => {
+    const list = (page_no: number, page_size = 50) =>
+      get(`shop/getGroupBuyDirectStoreList?page_no=${page_no}&page_size=${page_size}&lat=30.27&lng=120.15`)
+    const before = (await list(1)).data.list as unknown[]
+    const response = await seed({ kind: 'store', count: 300 })
+    expect(await response.json()).toMatchObject({ ok: true, count: 300 })
+    const pages = await Promise.all(Array.from({ length: 7 }, (_, n) => list(n + 1)))
+    const stores = pages.flatMap((page) => page.data.list as Array<{ id: number; goods_list: unknown[] }>)
+    expect(stores).toHaveLength(before.length + 300)
+    expect(pages[6].data.more).toBe(0)
+    const seeded = stores.filter((store) => store.id > 1000)
+    expect(seeded.every((store) => store.goods_list.length === 6)).toBe(true)
+    // without a category, the store page lists all six
+    const first = seeded[0].id
+    const goods = await get(`shop/getDirectStoreGoodsList?shop_id=${first}&page_no=1`)
+    expect(goods.data.list as unknown[]).toHaveLength(6)
   })
 })
 

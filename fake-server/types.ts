@@ -76,7 +76,7 @@ export interface ControlBodies {
   push: { event: string; data?: unknown }
   pay: { order_id?: number | string; type?: number; pay_data?: unknown }
   order: { id: number } & Record<string, number | string>
-  seed: { kind: 'group'; count: number; platform_cate_id: number }
+  seed: { kind: 'group'; count: number; platform_cate_id: number } | { kind: 'store'; count: number }
   orders: { count: number; clear?: boolean }
   socket: { drop?: boolean; refuse?: number }
   chat: { shop_id: number | string; count: number; page_size?: number }
