@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
@@ -30,9 +30,19 @@ const stores: DirectStore[] = [
 
 beforeEach(() => clearOpened())
 
+/** The list draws its cards a step at a time: all of them once the steps have run. */
+async function mountAll(list: DirectStore[]) {
+  const wrapper = mount(DirectlyStoreItem, { props: { list } })
+  for (let i = 0; i < list.length; i += 1) {
+    await new Promise((done) => setTimeout(done, 0))
+    await flushPromises()
+  }
+  return wrapper
+}
+
 describe('directly-store-item', () => {
-  it('shows the store, its rating, its address joined and its goods grid', () => {
-    const wrapper = mount(DirectlyStoreItem, { props: { list: stores } })
+  it('shows the store, its rating, its address joined and its goods grid', async () => {
+    const wrapper = await mountAll(stores)
     const [first, second] = wrapper.findAll('article')
     expect(first.text()).toContain('柚岚直营·文三路店')
     expect(first.text()).toContain('4.5分')
@@ -48,7 +58,7 @@ describe('directly-store-item', () => {
   })
 
   it('opens the store from the card and only the goods from a goods cell', async () => {
-    const wrapper = mount(DirectlyStoreItem, { props: { list: stores } })
+    const wrapper = await mountAll(stores)
     await wrapper.find('article').trigger('click')
     expect(openedUrls()).toEqual([
       '/pages/group_buy/directly_operated_detail/directly_operated_detail?id=a%261',
