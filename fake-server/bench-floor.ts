@@ -98,9 +98,68 @@ get('${endpoints.getGroupGoodsList.path}?page_no=1&page_size=10&platform_cate_id
 })
 </script></body></html>`
 
+/**
+ * The store list's floor: the same request for page 1 and the same store cards (logo, name, stars,
+ * score, address, distance and the grid of goods) in plain HTML and JavaScript.
+ */
+const stores = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+<title>stores floor</title>
+<style>
+body{margin:0;font-family:sans-serif;background:#f6f6f6}
+.head{display:block;width:100%;height:53.33vw;object-fit:cover}
+.sort{display:flex;justify-content:space-around;height:11.73vw;align-items:center;background:#fff;font-size:3.73vw}
+.list{height:calc(100vh - 57.33vw);overflow-y:auto;padding:2.67vw 3.2vw 0}
+.store-card{margin-bottom:2.67vw;padding:3.2vw;border-radius:2.67vw;background:#fff}
+.top{display:flex}.logo{width:18.53vw;height:18.53vw;border-radius:1.6vw;object-fit:cover;background:#f6f6f6}
+.info{flex:1;min-width:0;margin-left:2.67vw}.name{margin:0;font-size:4vw;font-weight:bold}
+.star{width:3.2vw;margin-right:1.07vw}.where{display:flex;font-size:3.2vw;color:#999}.where span:first-child{flex:1}
+.grid{display:grid;grid-template-columns:repeat(3,1fr);gap:2.67vw 2.13vw;margin-top:3.2vw}
+.cell{text-align:center;min-width:0}.cell img{width:21.87vw;height:21.87vw;border-radius:1.6vw;object-fit:cover;background:#f6f6f6}
+.cell p{margin:1.6vw 0 .8vw;font-size:3.2vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.price{color:#fc3539;font-weight:bold;font-size:3.73vw}.market{color:#999;font-size:2.93vw;text-decoration:line-through;margin-left:.8vw}
+</style></head><body>
+<img class="head" src="/static/images/i-storebj.png" alt="" />
+<div class="sort"><span>综合排序</span><span>距离排序</span><span>销量排序</span></div>
+<div class="list" id="list"></div>
+<script>
+const q = new URLSearchParams(location.search)
+const token = q.get('token') || ''
+const position = ['lng', 'lat'].filter((k) => q.get(k)).map((k) => '&' + k + '=' + encodeURIComponent(q.get(k))).join('')
+const el = (tag, cls, value) => { const e = document.createElement(tag); if (cls) e.className = cls; if (value !== undefined) e.textContent = value; return e }
+const img = (cls, src) => { const i = el('img', cls); i.src = src || ''; i.alt = ''; return i }
+fetch('/api/${endpoints.getGroupBuyDirectStoreList.path}?page_no=1&page_size=10' + position, { headers: token ? { token } : {} })
+  .then((r) => r.json())
+  .then((answer) => {
+    const list = document.getElementById('list')
+    for (const s of (answer.data && answer.data.list) || []) {
+      const card = el('div', 'store-card'), top = el('div', 'top'), info = el('div', 'info')
+      top.append(img('logo', s.logo))
+      info.append(el('p', 'name', s.name))
+      const stars = el('div')
+      for (let n = 0; n < 5; n++) stars.append(img('star', '/xcx/static/images/i-' + (n < Math.round(s.score) ? 124 : 123) + '.png'))
+      stars.append(el('span', '', s.score + '分'))
+      const where = el('div', 'where')
+      where.append(el('span', '', [s.province, s.city, s.district, s.address].filter(Boolean).join('')), el('span', '', s.distance || ''))
+      info.append(stars, where); top.append(info); card.append(top)
+      const grid = el('div', 'grid')
+      for (const g of s.goods_list || []) {
+        const cell = el('div', 'cell')
+        const prices = el('div')
+        prices.append(el('span', 'price', '¥' + g.min_price), el('span', 'market', '¥' + g.market_price))
+        cell.append(img('', g.image), el('p', '', g.name), prices)
+        grid.append(cell)
+      }
+      card.append(grid); list.append(card)
+    }
+  })
+</script></body></html>`
+
 const floors: Record<string, string> = {
   '/bench/floor.html': page,
   '/bench/listing-floor.html': listingPage,
+  '/bench/stores.html': stores,
 }
 
 export const benchFloor: HttpRoute = (_ctx, _req, res, url) => {

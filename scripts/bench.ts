@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { createFakeServer } from '../fake-server/server.ts'
 import { benchOrderList, reportOrderList, type OrderListFigures } from './bench-orders.ts'
 import { benchChat } from './bench-chat.ts'
+import { benchStoreList, reportStoreList, type StoreListFigures } from './bench-stores.ts'
 import { findChromium } from './chromium.ts'
 
 /**
@@ -13,7 +14,8 @@ import { findChromium } from './chromium.ts'
  * the CPU slowed 4 times, each beside a floor page without a framework that makes the same requests
  * and paints the same rows: once on loopback, once with a phone's latency on every API request.
  * Each page reports its own paint times, so nothing runs in it while it loads. The listing is then
- * scrolled to its end, page after page, while its long tasks are recorded. It is a report, not a test.
+ * scrolled to its end, page after page, while its long tasks are recorded; the order list and the
+ * store list follow with their own reports. It is a report, not a test.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -310,6 +312,7 @@ async function main(): Promise<void> {
   const all: Series[] = []
   const scrolls: ScrollSample[] = []
   let orders: OrderListFigures
+  let stores: StoreListFigures[]
   try {
     for (const scenario of SCENARIOS) {
       all.push(await series(browser, 'loopback', 0, scenario))
@@ -317,6 +320,7 @@ async function main(): Promise<void> {
     }
     scrolls.push(...(await scrollSeries(browser)))
     orders = await benchOrderList(browser)
+    stores = await benchStoreList(browser)
   } finally {
     await browser.close()
   }
@@ -347,6 +351,7 @@ async function main(): Promise<void> {
   ])
   console.log(`target: no long task over ${TARGETS.longTaskMs} ms while scrolling and appending pages`)
   reportOrderList(orders)
+  reportStoreList(stores)
 }
 
 await main()
