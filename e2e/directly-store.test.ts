@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import type { DirectStore } from '../src/types/shop.ts'
-import { startHarness, type Harness } from './harness'
+import { startHarness, until, type Harness } from './harness'
 
 let h: Harness
 
@@ -26,6 +26,17 @@ const asked = async () => (await h.log('getGroupBuyDirectStoreList')).map((entry
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(187, 700)
   await page.mouse.wheel(0, 20000)
+}
+
+/** Turns the wheel a little at a time until the list has asked `count` pages, then stops. */
+async function scrollUntilAsked(page: Page, count: number): Promise<void> {
+  await page.mouse.move(187, 700)
+  await until(async () => {
+    if ((await h.log('getGroupBuyDirectStoreList')).length >= count) return true
+    await page.mouse.wheel(0, 1500)
+    await page.waitForTimeout(150)
+    return false
+  }, `page ${count}`)
 }
 
 /** A finger on the list: `pull(dy)` moves it down by `dy` px from where it touched, `release` lifts it. */
@@ -82,18 +93,21 @@ describe('the directly-operated store list', () => {
 
     const first = await storesPage(1)
     await h.reset()
+    // the refusal comes once the wheel has come to rest
     await h.script([
       { fn: 'getGroupBuyDirectStoreList', times: 1 },
-      { fn: 'getGroupBuyDirectStoreList', code: 0, msg: '服务繁忙', times: 1 },
+      { fn: 'getGroupBuyDirectStoreList', code: 0, msg: '服务繁忙', delay: 600, times: 1 },
     ])
     page = await h.open(POSITION, PATH)
     await page.getByText(first.list[0].name).waitFor()
     await page.getByText('加载中...').waitFor({ state: 'hidden' })
-    await scrollToEnd(page)
-    await h.logged('getGroupBuyDirectStoreList', 2)
+    await scrollUntilAsked(page, 2)
     await page.getByText('服务繁忙').waitFor()
     await page.getByText('加载中...').waitFor({ state: 'hidden' })
     expect(await page.getByText('没有更多了~').count()).toBe(0)
+    // a refusal is not asked again by itself
+    await page.waitForTimeout(500)
+    expect(await asked()).toHaveLength(2)
     // the rows stay, and the end asks the same page again
     expect(await page.getByText(first.list[0].name).count()).toBe(1)
     await page.mouse.wheel(0, -400)
