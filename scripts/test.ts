@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { cpus } from 'node:os'
 
 /** Everything CI checks, in order; stops at the first failing step. */
 
 const REPORT = '.vitest-report.json'
+const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(6, Math.floor(cpus().length / 2))))
 const totals = { passed: 0, failed: 0 }
 
 function run(title: string, command: string, args: string[]): void {
@@ -16,9 +18,9 @@ function run(title: string, command: string, args: string[]): void {
   }
 }
 
-function vitest(title: string, projects: string[]): void {
+function vitest(title: string, projects: string[], extra: string[] = []): void {
   rmSync(REPORT, { force: true })
-  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p])]
+  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p]), ...extra]
   args.push('--reporter=default', '--reporter=json', `--outputFile.json=${REPORT}`)
   console.log(`\n=== ${title}`)
   const result = spawnSync('npx', args, { stdio: 'inherit' })
@@ -47,5 +49,6 @@ run('format', 'npx', ['prettier', '--check', '.'])
 vitest('unit and server tests', ['unit', 'server'])
 run('production build', 'npx', ['vite', 'build'])
 run('chromium', 'npx', ['tsx', 'scripts/ensure-chromium.ts'])
-vitest('end-to-end tests in Chromium', ['e2e'])
+// Each file runs its own server and Chromium: a few at a time keep their timings honest.
+vitest('end-to-end tests in Chromium', ['e2e'], [`--maxWorkers=${E2E_WORKERS}`])
 summary()
