@@ -254,6 +254,11 @@ describe('service stations', () => {
     await page.getByRole('button', { name: '立即支付' }).click()
     const [order] = await h.logged('orderBuy')
     expect(order.body).toMatchObject({ delivery_type: 2, pickup_shop_id: wulin.id })
+    // the order's answer has been handled (its mask is gone) once the payment reaches the host
+    await until(
+      async () => page.evaluate(() => (window.__host?.messages ?? []).some((m) => m.type === 2)),
+      'the payment message',
+    )
 
     await closeSheet(page)
     await page.getByText('支付：').waitFor({ state: 'hidden' })
