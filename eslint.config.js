@@ -58,7 +58,11 @@ export default tseslint.config(
               ],
               message: 'Navigate through src/router (typed page links).',
             },
-            { name: '@/router', importNames: ['openUrl'], message: 'Use navigateTo with a page-table path.' },
+            {
+              name: '@/router',
+              importNames: ['openUrl', 'openAddress'],
+              message: 'Use navigateTo with a page-table path.',
+            },
           ],
           patterns: [
             {

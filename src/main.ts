@@ -9,7 +9,7 @@ import { prepareHost } from './platform/host'
 import { isDocumentReload } from './platform/system'
 import { addPermisionInterceptor } from './platform/pickers'
 import * as runtime from './platform/runtime'
-import { navigateBack, openUrl, resolvePage, setTokenSource } from './router'
+import { navigateBack, openAddress, resolvePage, setTokenSource } from './router'
 import { store, useAppStore } from './store'
 import { Cache } from './utils/cache'
 import { eventManager } from './utils/eventManager'
@@ -70,6 +70,6 @@ runtime.startAddressMirror(
     if (runtime.getCurrentPages().length <= 1) console.log('退出')
     return runtime.goBack()
   },
-  (url) => void openUrl(url),
+  (url) => void openAddress(url),
 )
 void runtime.reLaunch(runtime.initialUrl())

@@ -79,11 +79,15 @@ export function onError(error: RouterError): void {
 }
 
 let locked = false
+// Settles when the navigation under way has ended, one way or the other.
+let underWay: Promise<void> = Promise.resolve()
 
 async function navigate(to: Route | undefined, run: () => Promise<void>, force = false): Promise<void> {
   // One navigation at a time: a second tap while a page opens is ignored.
   if (locked && !force) return
   locked = true
+  let done: () => void = () => {}
+  underWay = new Promise((resolve) => (done = resolve))
   try {
     if (to) beforeEach(to, currentRoute())
     await run()
@@ -91,6 +95,8 @@ async function navigate(to: Route | undefined, run: () => Promise<void>, force =
   } catch (error) {
     const type = error instanceof runtime.RuntimeError ? error.type : 0
     onError({ type, msg: error instanceof Error ? error.message : String(error) })
+  } finally {
+    done()
   }
 }
 
@@ -126,6 +132,15 @@ export function openLink(link: PageLink): Promise<void> {
 /** Opens an address as it stands (one typed or linked into the location bar); pages use `navigateTo`. */
 export function openUrl(url: string): Promise<void> {
   return navigate(routeOf(url), () => runtime.navigateTo(url))
+}
+
+/**
+ * An address typed or linked into the location bar: unlike a tap, it is not dropped while another
+ * page is opening, but opened once that one has.
+ */
+export async function openAddress(url: string): Promise<void> {
+  while (locked) await underWay
+  return openUrl(url)
 }
 
 export function navigateBack(delta = 1): Promise<void> {

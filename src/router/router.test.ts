@@ -70,6 +70,24 @@ describe('navigation through the router', () => {
   }, 20_000)
 })
 
+describe('addresses typed into the location bar', () => {
+  it('open after the page that was opening, where a second tap is dropped', async () => {
+    const runtime = await import('@/platform/runtime/stack')
+    const { navigateTo, openAddress, unlock } = await import('.')
+    unlock()
+    runtime.resetStack()
+    runtime.setPageResolver(resolvePage)
+    const first = navigateTo('/pages/order/order')
+    const tap = navigateTo('/pages/collect/collect')
+    const typed = openAddress('/pages/chat/chat?shopId=3')
+    await Promise.all([first, tap, typed])
+    expect(runtime.getCurrentPages().map((p) => p.fullPath)).toEqual([
+      '/pages/order/order',
+      '/pages/chat/chat?shopId=3',
+    ])
+  }, 20000)
+})
+
 describe('page links', () => {
   it('percent-encode every query value and key order is kept', () => {
     expect(pageUrl('/pages/webview/webview', { url: 'https://a.example/x?b=1&c=2', type: 0 })).toBe(
