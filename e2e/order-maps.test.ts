@@ -78,7 +78,11 @@ describe('the delivery map', () => {
       const box = await marker(shown, '门店').boundingBox()
       return box ? box.x + box.width / 2 : NaN
     }
-    const centred = await shopX()
+    // the reload draws the markers again
+    const centred = await until(async () => {
+      const x = await shopX()
+      return Number.isFinite(x) && x
+    }, 'the shop marker after the reload')
     expect(Math.abs(centred - 187.5)).toBeLessThan(2)
     const finger = await shown.context().newCDPSession(shown)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
