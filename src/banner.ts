@@ -1,7 +1,7 @@
 import { baseURL, testBaseURL } from '@/config'
 import { getProperty } from '@/platform/app'
 import { onAnyPageShow } from '@/platform/runtime'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 /** Shows "测试" and the package version each time a page is shown while the module talks to the test server. */
 export function installTestServerBanner(base = baseURL, testBase = testBaseURL): () => void {

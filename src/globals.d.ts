@@ -4,7 +4,7 @@ import type { ColorConfig } from '@/config'
 import type { CacheStore } from '@/utils/cache'
 import type { EventManager } from '@/utils/eventManager'
 import type { SocketUtils } from '@/utils/socketUtils'
-import type { toast } from '@/utils/tools'
+import type { toast } from '@/utils/toast'
 import type { uniSend } from '@/utils/UniAppModule'
 
 declare module 'vue' {

@@ -8,7 +8,7 @@ import { reLaunch } from '@/router'
 import { configSettled, useAppStore } from '@/store'
 import type { PackageVersion } from '@/types/app'
 import { setStorage } from '@/utils/storage'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import { eq } from '@/utils/values'
 
 export interface LaunchQuery {

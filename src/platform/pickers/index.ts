@@ -3,20 +3,12 @@
  * the first pick of each picker. A refusal or a cancelled pick gives no files.
  */
 
-/** Explanations shown before a picker asks for a permission, by picker name. */
-const explanations = new Map<string, string>()
+import { permissionText, type PickerName } from './permission'
+
+export { addPermisionInterceptor, permissionText, type PickerName } from './permission'
+
 /** Pickers whose explanation the user has accepted. */
 const accepted = new Set<PickerName>()
-
-export type PickerName = 'chooseImage' | 'chooseVideo'
-
-export function addPermisionInterceptor(name: PickerName, text: string): void {
-  explanations.set(name, text)
-}
-
-export function permissionText(name: PickerName): string | undefined {
-  return explanations.get(name)
-}
 
 /** Asks the user to accept the explanation; true when accepted or when there is none. */
 export type PermissionAsker = (text: string) => Promise<boolean>
@@ -48,7 +40,7 @@ async function vantConfirm(text: string): Promise<boolean> {
 }
 
 async function permitted(name: PickerName): Promise<boolean> {
-  const text = explanations.get(name)
+  const text = permissionText(name)
   if (!text || accepted.has(name)) return true
   if (!(await askPermission(text))) return false
   accepted.add(name)

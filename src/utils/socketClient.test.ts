@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { SocketClient, socketAddress } from './socketUtils'
+import { SocketClient, socketAddress } from './socketClient'
 
 /** A socket that the test opens, feeds and breaks by hand. */
 class FakeSocket {
