@@ -1,11 +1,8 @@
-import { execSync } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 
 import { fakeControls } from '../fake-server/controls-client.ts'
 import { createFakeServer } from '../fake-server/server.ts'
-import { findChromium } from './chromium.ts'
+import { buildModule, launchChromium, median, phonePage, range, runAlone } from './bench-common.ts'
 
 /**
  * The chat with a long history, cold, CPU slowed 4 times: when the first history page is painted,
@@ -58,12 +55,6 @@ const probe = `(() => {
   watch.observe(document, { childList: true, subtree: true })
 })()`
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 interface TraceEvent {
   name: string
   ph: string
@@ -112,16 +103,8 @@ async function measure(browser: Browser, origin: string): Promise<ChatSample> {
   const controls = fakeControls(origin)
   await controls.reset()
   await controls.control('chat', { shop_id: 0, count: MESSAGES, page_size: PAGE_SIZE })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  })
+  const { context, page } = await phonePage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.addInitScript({ content: probe })
     await page.goto(`${origin}/module/?token=demo#/pages/chat/chat?shopId=0`)
     const marks = () =>
@@ -185,9 +168,7 @@ async function measure(browser: Browser, origin: string): Promise<ChatSample> {
 /** Runs the chat benchmark in `browser` (its own when none is given) and prints the medians. */
 export async function benchChat(browser?: Browser): Promise<ChatSample> {
   const own = !browser
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)')
-  const used = browser ?? (await chromium.launch({ executablePath, headless: true }))
+  const used = browser ?? (await launchChromium())
   const server = await createFakeServer()
   const samples: ChatSample[] = []
   try {
@@ -197,11 +178,7 @@ export async function benchChat(browser?: Browser): Promise<ChatSample> {
     if (own) await used.close()
   }
   const pick = (key: keyof ChatSample) => samples.map((s) => s[key])
-  const row = (key: keyof ChatSample, digits = 0) => {
-    const values = pick(key)
-    const f = (v: number) => v.toFixed(digits)
-    return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`
-  }
+  const row = (key: keyof ChatSample, digits = 0) => range(pick(key), digits)
   console.log(
     `\nChat, ${MESSAGES} messages at ${PAGE_SIZE} a page: ${RUNS} cold runs, CPU throttled 4x, median (min–max):`,
   )
@@ -226,7 +203,7 @@ export async function benchChat(browser?: Browser): Promise<ChatSample> {
   return result
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
+if (runAlone(import.meta.url)) {
+  buildModule()
   await benchChat()
 }

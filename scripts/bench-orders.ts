@@ -1,10 +1,7 @@
-import { execSync } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 
 import { createFakeServer, type FakeServer } from '../fake-server/server.ts'
-import { findChromium } from './chromium.ts'
+import { buildModule, launchChromium, median, phonePage, runAlone } from './bench-common.ts'
 
 /**
  * The order list scrolled through 300 orders (20 pages of 15) with the CPU slowed 4 times, as a
@@ -35,13 +32,6 @@ export interface OrderListFigures {
   reachToPaint: number
   /** Median ms from the page's answer to its rows painted: the module's own work. */
   answerToPaint: number
-}
-
-const median = (values: number[]) => {
-  if (!values.length) return NaN
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 // Runs in the page before its scripts. Plain text: the TypeScript runner would wrap named
@@ -84,15 +74,7 @@ async function run(browser: Browser, server: FakeServer): Promise<Probe> {
     method: 'POST',
     body: JSON.stringify({ count: ORDERS, clear: true }),
   })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await phonePage(browser)
   await page.addInitScript({ content: probe(NEAR_END) })
   await page.goto(`${server.url}/module/?token=demo&lat=30.27&lng=120.15#/pages/order/order`)
   const rows = page.locator('[data-page="/pages/order/order"] article')
@@ -165,11 +147,9 @@ export function reportOrderList(figures: OrderListFigures): void {
 }
 
 // Run alone: `npx tsx scripts/bench-orders.ts` (BENCH_NO_BUILD=1 to use the last build).
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)')
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
-  const browser = await chromium.launch({ executablePath, headless: true })
+if (runAlone(import.meta.url)) {
+  buildModule()
+  const browser = await launchChromium()
   try {
     reportOrderList(await benchOrderList(browser))
   } finally {

@@ -1,11 +1,19 @@
-import { execSync } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 
 import { fakeControls } from '../fake-server/controls-client.ts'
 import { createFakeServer } from '../fake-server/server.ts'
-import { findChromium } from './chromium.ts'
+import {
+  buildModule,
+  collectLongTasks,
+  launchChromium,
+  longTasksSince,
+  median,
+  phonePage,
+  range,
+  runAlone,
+  wheelUntil,
+  within,
+} from './bench-common.ts'
 
 /**
  * The directly-operated store list with 300 more stores seeded, with the CPU slowed 4 times: the
@@ -38,23 +46,10 @@ export interface StoreListFigures {
   floor: StoreSample[]
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-const ms = (values: number[]) =>
-  `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
-
 // Runs in the page before its scripts: the first card counts once the frame after its insertion
 // has been painted; long tasks are kept from the start. Plain text: the TypeScript runner would
 // wrap named functions in helpers that the page does not have.
-const probe = `(() => {
-  const tasks = (window.__longTasks = [])
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
-  }).observe({ type: 'longtask', buffered: true })
+const probe = `(() => {${collectLongTasks}
   const isCard = (node) => node instanceof Element && (node.matches('${CARD}') || !!node.querySelector('${CARD}'))
   const watch = new MutationObserver((records) => {
     if (!records.some((record) => Array.from(record.addedNodes).some(isCard))) return
@@ -66,16 +61,8 @@ const probe = `(() => {
 
 /** A cold load; the module's list is then scrolled with the wheel until its end line shows. */
 async function measure(browser: Browser, url: string, scroll: boolean): Promise<StoreSample> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  })
+  const { context, page } = await phonePage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     let painted: (ms: number) => void = () => {}
     const card = new Promise<number>((done) => (painted = done))
     await page.exposeFunction('__benchCard', (at: number) => painted(at))
@@ -85,19 +72,11 @@ async function measure(browser: Browser, url: string, scroll: boolean): Promise<
       if (request.url().includes('/getGroupBuyDirectStoreList')) pages += 1
     })
     await page.goto(url)
-    let timer: NodeJS.Timeout | undefined
-    const firstCard = await Promise.race([
-      card,
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`${url}: no store card within ${TIMEOUT} ms`)), TIMEOUT)
-      }),
-    ]).finally(() => clearTimeout(timer))
+    const firstCard = await within(card, TIMEOUT, () => `${url}: no store card within ${TIMEOUT} ms`)
     if (!scroll) return { firstCard, longest: 0, overTarget: 0, pages }
 
     await page.waitForLoadState('networkidle')
     const from = await page.evaluate(() => performance.now())
-    const deadline = Date.now() + 4 * TIMEOUT
-    await page.mouse.move(187, 600)
     // A class test: a text query over hundreds of cards would itself be the page's longest task.
     const ended = () =>
       page.evaluate(() =>
@@ -105,19 +84,13 @@ async function measure(browser: Browser, url: string, scroll: boolean): Promise<
           (line) => line.textContent === '没有更多了~',
         ),
       )
-    while (!(await ended())) {
-      if (Date.now() > deadline) throw new Error(`${url}: the end line after ${pages} pages did not show`)
-      await page.mouse.wheel(0, 1200)
-      await page.waitForTimeout(100)
-    }
-    const tasks = await page.evaluate(
-      (start) =>
-        ((window as unknown as { __longTasks: [number, number][] }).__longTasks ?? []).filter(
-          ([at]) => at >= start,
-        ),
-      from,
-    )
-    const durations = tasks.map(([, duration]) => duration)
+    await wheelUntil(page, ended, {
+      step: 1200,
+      y: 600,
+      ms: 4 * TIMEOUT,
+      stuck: () => `${url}: the end line after ${pages} pages did not show`,
+    })
+    const durations = await longTasksSince(page, from)
     return {
       firstCard,
       longest: durations.length ? Math.max(...durations) : 0,
@@ -160,26 +133,24 @@ export function reportStoreList(all: StoreListFigures[]): void {
       `\nstore list (${STORES} more stores), ${where}: ${RUNS} cold runs each after one warm-up, CPU throttled 4x, median (min–max):`,
     )
     console.table([
-      { page: 'module', 'first store card (ms)': ms(module.map((x) => x.firstCard)) },
-      { page: 'floor', 'first store card (ms)': ms(floor.map((x) => x.firstCard)) },
+      { page: 'module', 'first store card (ms)': range(module.map((x) => x.firstCard)) },
+      { page: 'floor', 'first store card (ms)': range(floor.map((x) => x.firstCard)) },
     ])
     const ratio = median(module.map((x) => x.firstCard)) / median(floor.map((x) => x.firstCard))
     console.log(`first store card, module / floor: ${ratio.toFixed(2)} (target at most ${TARGETS.cardRatio})`)
     if (latency) continue
     console.log(
       `scrolled to its end over ${median(module.map((x) => x.pages))} pages: longest task ` +
-        `${ms(module.map((x) => x.longest))} ms, tasks over ${TARGETS.longTaskMs} ms per run ` +
-        `${ms(module.map((x) => x.overTarget))} (target none)`,
+        `${range(module.map((x) => x.longest))} ms, tasks over ${TARGETS.longTaskMs} ms per run ` +
+        `${range(module.map((x) => x.overTarget))} (target none)`,
     )
   }
 }
 
 // Run alone: `npx tsx scripts/bench-stores.ts` (BENCH_NO_BUILD=1 to use the last build).
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)')
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
-  const browser = await chromium.launch({ executablePath, headless: true })
+if (runAlone(import.meta.url)) {
+  buildModule()
+  const browser = await launchChromium()
   try {
     reportStoreList(await benchStoreList(browser))
   } finally {

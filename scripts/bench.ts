@@ -1,13 +1,22 @@
-import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 
 import { createFakeServer } from '../fake-server/server.ts'
 import { benchOrderList, reportOrderList, type OrderListFigures } from './bench-orders.ts'
 import { benchChat } from './bench-chat.ts'
+import {
+  buildModule,
+  collectLongTasks,
+  launchChromium,
+  longTasksSince,
+  median,
+  phonePage,
+  range,
+  wheelUntil,
+  within,
+} from './bench-common.ts'
 import { benchStoreList, reportStoreList, type StoreListFigures } from './bench-stores.ts'
-import { findChromium } from './chromium.ts'
 
 /**
  * Cold loads of the entry page and of the category listing (with 500 offers seeded into "美食") with
@@ -91,37 +100,9 @@ const probe = (row: string) => `(() => {
   watch.observe(document, { childList: true, subtree: true })
 })()`
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-/** The promise's value, or a failure saying `why()` once `ms` have passed. */
-async function within<T>(promise: Promise<T>, ms: number, why: () => string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(why())), ms)
-  })
-  try {
-    return await Promise.race([promise, late])
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
 async function measure(browser: Browser, url: string, row: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  })
+  const { context, page } = await phonePage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-
     const marks: Partial<Record<Mark, number>> = {}
     let reported: () => void = () => {}
     const bothReported = new Promise<void>((done) => (reported = done))
@@ -207,49 +188,26 @@ interface ScrollSample {
   over: number
 }
 
-// Collects the page's long tasks from the start; the runner reads those after its first scroll.
-const longTasks = `(() => {
-  const tasks = (window.__longTasks = [])
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
-  }).observe({ type: 'longtask', buffered: true })
-})()`
-
 /** A cold listing scrolled to its end in steps of 300 px every 100 ms, while pages are appended. */
 async function scrollToEnd(browser: Browser, url: string, row: string): Promise<ScrollSample> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  })
+  const { context, page } = await phonePage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript({ content: longTasks })
+    // The page's long tasks are kept from the start; those after the first scroll count.
+    await page.addInitScript({ content: `(() => {${collectLongTasks}})()` })
     await page.goto(url)
     await page.locator(row).first().waitFor({ timeout: TIMEOUT })
     await page.waitForLoadState('networkidle')
     const from = await page.evaluate(() => performance.now())
-    const deadline = Date.now() + 4 * TIMEOUT
-    await page.mouse.move(187, 500)
     // A class test: a text query over hundreds of rows would itself be the page's longest task.
     const ended = () => page.evaluate(() => !!document.querySelector('.van-list__finished-text'))
-    while (!(await ended())) {
-      if (Date.now() > deadline) throw new Error(`${url}: the list did not end within ${4 * TIMEOUT} ms`)
-      await page.mouse.wheel(0, 300)
-      await page.waitForTimeout(100)
-    }
+    await wheelUntil(page, ended, {
+      step: 300,
+      y: 500,
+      ms: 4 * TIMEOUT,
+      stuck: () => `${url}: the list did not end within ${4 * TIMEOUT} ms`,
+    })
     const to = await page.evaluate(() => performance.now())
-    const tasks = await page.evaluate(
-      (start) =>
-        ((window as unknown as { __longTasks: [number, number][] }).__longTasks ?? []).filter(
-          ([at]) => at >= start,
-        ),
-      from,
-    )
-    const durations = tasks.map(([, duration]) => duration)
+    const durations = await longTasksSince(page, from)
     return {
       rows: await page.locator(row).count(),
       ms: to - from,
@@ -275,8 +233,6 @@ async function scrollSeries(browser: Browser): Promise<ScrollSample[]> {
   }
 }
 
-const ms = (values: number[]) =>
-  `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
 const kB = (values: number[]) => +(median(values) / 1024).toFixed(1)
 
 function report({ title, scenario, samples }: Series): number {
@@ -288,8 +244,8 @@ function report({ title, scenario, samples }: Series): number {
       const s = samples[page]
       return {
         page,
-        'first contentful paint (ms)': ms(s.map((x) => x.fcp)),
-        'first goods row (ms)': ms(s.map((x) => x.firstRow)),
+        'first contentful paint (ms)': range(s.map((x) => x.fcp)),
+        'first goods row (ms)': range(s.map((x) => x.firstRow)),
         'JS gzip (kB)': kB(s.map((x) => x.js)),
         'CSS gzip (kB)': kB(s.map((x) => x.css)),
       }
@@ -305,10 +261,8 @@ function report({ title, scenario, samples }: Series): number {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)')
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
-  const browser = await chromium.launch({ executablePath, headless: true })
+  buildModule()
+  const browser = await launchChromium()
   const all: Series[] = []
   const scrolls: ScrollSample[] = []
   let orders: OrderListFigures
@@ -343,10 +297,10 @@ async function main(): Promise<void> {
   )
   console.table([
     {
-      rows: ms(scrolls.map((x) => x.rows)),
-      'to the end (ms)': ms(scrolls.map((x) => x.ms)),
-      'longest task (ms)': ms(scrolls.map((x) => x.longest)),
-      [`tasks over ${TARGETS.longTaskMs} ms`]: ms(scrolls.map((x) => x.over)),
+      rows: range(scrolls.map((x) => x.rows)),
+      'to the end (ms)': range(scrolls.map((x) => x.ms)),
+      'longest task (ms)': range(scrolls.map((x) => x.longest)),
+      [`tasks over ${TARGETS.longTaskMs} ms`]: range(scrolls.map((x) => x.over)),
     },
   ])
   console.log(`target: no long task over ${TARGETS.longTaskMs} ms while scrolling and appending pages`)

@@ -66,7 +66,7 @@ export function scoreText(score: unknown): string {
 }
 
 /** The comment's pictures that can be drawn. */
-export function pictures(comment: Pick<Comment, 'image'> | null | undefined): string[] {
+export function pictures(comment: { image?: unknown } | null | undefined): string[] {
   const list = comment?.image
   return Array.isArray(list) ? list.filter((uri): uri is string => typeof uri === 'string' && uri !== '') : []
 }

@@ -78,10 +78,10 @@ describe('group-evaluate-view', () => {
     expect(wrapper.find('.group-evaluate-view__title').text()).toBe('用户评价(2)')
     const entries = wrapper.findAll('.group-evaluate-view__entry')
     expect(entries).toHaveLength(2)
-    expect(entries[0].find('.group-evaluate-view__name').text()).toBe('<b>阿杰</b>')
+    expect(entries[0].find('.comment-entry__name').text()).toBe('<b>阿杰</b>')
     expect(entries[0].find('b').exists()).toBe(false)
     expect(entries[0].find('.group-evaluate-view__points').text()).toBe('4分')
-    expect(entries[1].find('.group-evaluate-view__text').exists()).toBe(false)
+    expect(entries[1].find('.comment-entry__text').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('暂无评价')
     expect(wrapper.text()).not.toContain('查看全部评价')
   })
@@ -122,7 +122,7 @@ describe('group-evaluate-view', () => {
         },
       },
     })
-    const pictures = wrapper.findAll('.group-evaluate-view__picture')
+    const pictures = wrapper.findAll('.comment-entry__picture')
     expect(pictures.map((picture) => picture.attributes('loading'))).toEqual(['lazy', 'lazy', 'lazy'])
     await pictures[2].trigger('click')
     expect(showImagePreview).toHaveBeenCalledWith({

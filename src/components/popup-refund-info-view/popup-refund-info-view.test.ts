@@ -58,7 +58,7 @@ const isOpen = (wrapper: Mounted) => wrapper.findComponent(Popup).props('show')
 const inputs = (wrapper: Mounted) => wrapper.findAll('input')
 const pictures = (wrapper: Mounted) =>
   wrapper.findAll('.u-upload__cell img').map((img) => img.attributes('src'))
-const press = (wrapper: Mounted) => wrapper.find('.popup-refund-info-view__button').trigger('click')
+const press = (wrapper: Mounted) => wrapper.find('.sheet-frame__button').trigger('click')
 const loadingShown = () => !(document.querySelector('.feedback-loading') as HTMLElement | null)?.hidden
 
 async function fill(wrapper: Mounted, name: string, number: string) {
@@ -120,7 +120,7 @@ describe('the page beneath', () => {
   it('stops scrolling while the form is open, and again once it has closed or gone', async () => {
     const { wrapper, page } = await form({})
     expect(page.scrollLocked.value).toBe(true)
-    await wrapper.find('.popup-refund-info-view__close').trigger('click')
+    await wrapper.find('.sheet-frame__close').trigger('click')
     await flushPromises()
     expect(page.scrollLocked.value).toBe(false)
     ;(wrapper.vm as unknown as Form).init({})
@@ -181,7 +181,7 @@ describe('the form’s own 确认', () => {
 
   it('closed by its close button: the page stops waiting for the picker', async () => {
     const { wrapper } = await form({})
-    await wrapper.find('.popup-refund-info-view__close').trigger('click')
+    await wrapper.find('.sheet-frame__close').trigger('click')
     expect(isOpen(wrapper)).toBe(false)
     expect(wrapper.emitted('selectImg')).toEqual([[false]])
     expect(wrapper.emitted('confirmInfo')).toBeUndefined()

@@ -19,7 +19,7 @@ const marked = (entries: ReasonEntry[]) => entries.filter((e) => e.isdefault).ma
 const row = (wrapper: Awaited<ReturnType<typeof sheet>>, name: string) =>
   wrapper.findAll('[role="radio"]').find((r) => r.text() === name)!
 const confirm = (wrapper: Awaited<ReturnType<typeof sheet>>) =>
-  wrapper.find('.popup-refund-view__button').trigger('click')
+  wrapper.find('.sheet-frame__button').trigger('click')
 
 describe('reasonEntries', () => {
   it.each([
