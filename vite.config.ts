@@ -89,6 +89,31 @@ const preloadFirstPage: Plugin = {
   },
 }
 
+/** Every module the start-up code imports statically, known once the module graph is built. */
+const startUpModules = new Set<string>()
+const startUpGraph: Plugin = {
+  name: 'start-up-graph',
+  apply: 'build',
+  buildEnd() {
+    startUpModules.clear()
+    const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+    const visit = (id: string) => {
+      if (startUpModules.has(id)) return
+      startUpModules.add(id)
+      this.getModuleInfo(id)?.importedIds.forEach(visit)
+    }
+    entries.forEach(visit)
+  },
+}
+
+/**
+ * The small page mechanisms and widgets nearly every page draws with. They ship with the start-up
+ * code: as files of their own, each a few hundred bytes, the first page fetched a dozen of them and
+ * every fetch cost the phone more than its bytes.
+ */
+const pageBase =
+  /src[\\/]composables[\\/](onGone|rpx|useLatest|useTimers|useSubmit|usePaginator|useFirstLoad|useToggleWrite|useLazySheet|useScrollFade)\.ts$|src[\\/]api[\\/]|src[\\/]components[\\/](loading-view|load-failed|null-view|line-icon|u-navbar)[\\/]|export-helper/
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
@@ -108,6 +133,7 @@ export default defineConfig({
     vue(),
     iconFontAsFile,
     preloadFirstPage,
+    startUpGraph,
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -120,6 +146,13 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'index', test: (id) => startUpModules.has(id) || pageBase.test(id) }],
+        },
+      },
+    },
   },
   server: {
     proxy: {
