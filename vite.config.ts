@@ -148,6 +148,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
     rolldownOptions: {
       output: {
+        // Nearly every function of the start-up code runs while the first page opens: the hint lets
+        // Chromium compile them while the file streams in, instead of one by one on the main thread.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
         codeSplitting: {
           groups: [{ name: 'index', test: (id) => startUpModules.has(id) || pageBase.test(id) }],
         },
