@@ -19,16 +19,11 @@ vi.mock('@/utils/toast', async (original) => ({
   toast: vi.fn(),
   hideToastMessage: vi.fn(),
 }))
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 
 import PopupAddressView from '@/components/popup-address-view/popup-address-view.vue'
 import PopupServiceShopView from '@/components/popup-service-shop-view/popup-service-shop-view.vue'
 import { globalData } from '@/globalData'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { currentLoading } from '@/platform/feedback'
 import { redirectTo } from '@/router'
 import type { AddressData } from '@/types/address'
 import type { GoodsDetail } from '@/types/goods'
@@ -168,8 +163,6 @@ beforeEach(() => {
   vi.mocked(openMap).mockClear()
   vi.mocked(placeCall).mockClear()
   vi.mocked(redirectTo).mockClear()
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
   clearSubscriptions()
   globalData.lat = '30.27'
   globalData.lng = '120.15'
@@ -269,7 +262,7 @@ describe('what quotes and what does not', () => {
     await tap('增加')
     expect(toast).toHaveBeenCalledWith({ title: '已超过最大库存限制！' })
     expect(quotes()).toHaveLength(1)
-    const input = document.body.querySelector('.popup-goods-buy-view__num') as HTMLInputElement
+    const input = document.body.querySelector('input[aria-label="购买份数"]') as HTMLInputElement
     expect(input.value).toBe('1')
     input.value = '9'
     input.dispatchEvent(new Event('change'))
@@ -364,13 +357,13 @@ describe('placing the order', () => {
     await tap('立即支付')
     await tap('立即支付')
     expect(api.orderBuy).toHaveBeenCalledTimes(1)
-    expect(showLoading).toHaveBeenCalledWith({ title: '正在下单', mask: true })
+    expect(currentLoading()).toEqual({ title: '正在下单', mask: true })
     const request = api.orderBuy.mock.calls[0][0]
     expect(request.goods).toEqual([{ goods_id: 201, item_id: 2011, shop_id: 1, num: 1, delivery_type: 2 }])
     expect(request.pickup_shop_id).toBe(1)
     answer(ok({ appid: 'wx1', sign: 's' }, { type: 1, id: 88 }))
     await flushPromises()
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(currentLoading()).toBeNull()
     expect(startPayment).toHaveBeenCalledWith(1, { appid: 'wx1', sign: 's' })
     expect(redirectTo).not.toHaveBeenCalled()
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
@@ -401,7 +394,7 @@ describe('placing the order', () => {
       await open()
       await tap('立即支付')
       expect(api.orderBuy.mock.calls[0][0]).not.toHaveProperty('address_id', expect.anything())
-      expect(hideLoading).toHaveBeenCalledTimes(1)
+      expect(currentLoading()).toBeNull()
       expect(startPayment).not.toHaveBeenCalled()
       await tap('立即支付')
       expect(api.orderBuy).toHaveBeenCalledTimes(2)

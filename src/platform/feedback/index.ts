@@ -80,6 +80,25 @@ export function hideLoading(): void {
   if (loadingElement) loadingElement.hidden = true
 }
 
+/** The masked loading with `title` over `work`: it closes however the work ends. */
+export async function withLoading<T>(title: string, work: () => Promise<T>): Promise<T> {
+  showLoading({ title, mask: true })
+  try {
+    return await work()
+  } finally {
+    hideLoading()
+  }
+}
+
+/** The visible loading's text, with whether it masks the page, for tests. */
+export function currentLoading(): { title: string; mask: boolean } | null {
+  if (!loadingElement || loadingElement.hidden) return null
+  return {
+    title: loadingElement.textContent ?? '',
+    mask: loadingElement.classList.contains('feedback-loading--mask'),
+  }
+}
+
 /** The visible toast text, for tests. */
 export function currentToast(): string | null {
   return toastElement && !toastElement.hidden ? (toastElement.textContent ?? '') : null
