@@ -7,13 +7,8 @@ import Components from 'unplugin-vue-components/vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { defineConfig, type Plugin } from 'vite'
 
-/** 750rpx is the screen width: `Nrpx` becomes a vw value. */
-export function rpxToVw(css: string): string {
-  return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => {
-    const vw = (parseFloat(n) * 100) / 750
-    return `${Number(vw.toFixed(5))}vw`
-  })
-}
+import { rpxToVw } from './src/composables/rpx.ts'
+import { ENTRY_PATH } from './src/router/entry.ts'
 
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx-to-vw',
@@ -81,7 +76,7 @@ const preloadFirstPage: Plugin = {
         if (!page || item.type !== 'chunk') continue
         files[page[1]] = closure(item.fileName)
       }
-      const entry = files['/pages/group_buy/directly_operated_detail/directly_operated_detail']
+      const entry = files[ENTRY_PATH]
       if (entry) files['/'] = entry
       const script = `(function(){var m=${JSON.stringify(files)};var p=m[location.hash.slice(1).split('?')[0]||'/'];if(!p)return;function add(r,f){var l=document.createElement('link');l.rel=r;l.href='./'+f;l.crossOrigin='';document.head.appendChild(l)}p[0].forEach(function(f){add('modulepreload',f)});p[1].forEach(function(f){add('stylesheet',f)})})()`
       return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }

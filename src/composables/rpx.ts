@@ -7,7 +7,12 @@ export function rpx(size: number | string | undefined | null): string | undefine
   if (typeof size === 'number') return Number.isFinite(size) ? toVw(size) : undefined
   const text = size.trim()
   if (/^-?\d*\.?\d+$/.test(text)) return toVw(Number(text))
-  return text.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => toVw(parseFloat(n)))
+  return rpxToVw(text)
+}
+
+/** Every `Nrpx` of a CSS value as vw: the build converts style sheets with it too. */
+export function rpxToVw(css: string): string {
+  return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => toVw(parseFloat(n)))
 }
 
 function toVw(value: number): string {

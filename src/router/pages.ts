@@ -1,5 +1,7 @@
 import type { PageDefinition } from '@/platform/runtime'
 
+import { ENTRY_PATH as ENTRY } from './entry'
+
 /**
  * Every page of the module, in the order of the page table: path, title, window flags and the
  * query keys it reads. The chat and water-goods pages are listed twice with the same settings.
@@ -271,4 +273,4 @@ export function linkTo<P extends PagePath>(path: P, query?: LinkQuery<P>): PageL
   return { path, query } as PageLink
 }
 
-export const ENTRY_PATH: PagePath = '/pages/group_buy/directly_operated_detail/directly_operated_detail'
+export const ENTRY_PATH: PagePath = ENTRY

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, getCurrentInstance, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 
 import { clearSubscriptions, publish, subscribe } from './eventManager'
@@ -33,6 +33,25 @@ describe('the event bus', () => {
     first.unmount()
     publish('delOrder', 2)
     expect(calls).toEqual(['a:1', 'b:1', 'b:2'])
+  })
+
+  it('removes a subscription made after setup, for its owner, when the owner unmounts', async () => {
+    const calls: string[] = []
+    let later: () => void = () => {}
+    const owner = mount(
+      defineComponent({
+        setup() {
+          const instance = getCurrentInstance()
+          later = () => subscribe('delOrder', (payload) => calls.push(`late:${String(payload)}`), instance)
+          return () => h('div')
+        },
+      }),
+    )
+    later()
+    publish('delOrder', 1)
+    owner.unmount()
+    publish('delOrder', 2)
+    expect(calls).toEqual(['late:1'])
   })
 
   it('does nothing for a name without subscriptions', () => {

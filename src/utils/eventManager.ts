@@ -30,8 +30,8 @@ export function subscribe(name: string, handler: Handler, owner = getCurrentInst
   table.set(name, subscriptions)
   if (owner && !owned.has(owner)) {
     owned.add(owner)
-    // onUnmounted needs the owner as the current instance; it is, when called from setup.
-    if (getCurrentInstance() === owner) onUnmounted(() => removeOwner(owner))
+    // Bound to the owner itself: a subscription made after an answer goes with it too.
+    onUnmounted(() => removeOwner(owner), owner)
   }
 }
 

@@ -90,6 +90,13 @@ export async function withLoading<T>(title: string, work: () => Promise<T>): Pro
   }
 }
 
+/** The kit's own toast, where a page shows that one; its code comes with the first message. */
+export function showKitToast(message: string): void {
+  void Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([{ showToast }]) =>
+    showToast(message),
+  )
+}
+
 /** The visible loading's text, with whether it masks the page, for tests. */
 export function currentLoading(): { title: string; mask: boolean } | null {
   if (!loadingElement || loadingElement.hidden) return null
