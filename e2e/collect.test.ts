@@ -69,6 +69,25 @@ describe('the favourites page', () => {
     expect(page.url()).toContain(PATH)
   })
 
+  it('shows a shop’s score beside its stars, and no bare "分" for a shop without one', async () => {
+    const page = await openSettled()
+    const row = { logo: '', is_branch: 1, is_valid: 1, address: '文三路1号', distance: '', update_time: '' }
+    await h.script({
+      fn: 'getCollectShop',
+      data: {
+        lists: [
+          { ...row, id: 901, name: '新开小店' },
+          { ...row, id: 902, name: '老字号', score: 4.5 },
+        ],
+        more: false,
+      },
+      times: 1,
+    })
+    await page.getByRole('tab', { name: '商户' }).click()
+    await page.getByRole('link', { name: '老字号' }).getByText('4.5分', { exact: true }).waitFor()
+    expect(await page.getByRole('link', { name: '新开小店' }).getByText('分').count()).toBe(0)
+  })
+
   it('drops a slow goods answer once the shops tab is chosen', async () => {
     await h.script({ fn: 'getCollectGoods', delay: 1200, times: 1 })
     const page = await h.open(POSITION, PATH)

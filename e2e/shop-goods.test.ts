@@ -102,6 +102,22 @@ describe('the shop page', () => {
     await button(page, '+ 收藏').waitFor()
   })
 
+  it('shows the score beside the stars, and no bare "分" for a shop without a score', async () => {
+    let page = await h.open(LAUNCH, '/pages/shop/shop_details?id=1')
+    await page.getByText('4.9分', { exact: true }).waitFor()
+
+    const answer = await fetch(`${h.server.url}/api/shop/getShopInfo?shop_id=1`, {
+      headers: { token: 'demo' },
+    })
+    const { score: _score, ...shop } = ((await answer.json()) as { data: Record<string, unknown> }).data
+    await h.reset()
+    await h.script({ fn: 'getShopInfo', data: shop, times: 1 })
+    page = await h.open(LAUNCH, '/pages/shop/shop_details?id=1')
+    await button(page, '已收藏').waitFor()
+    await page.getByText('柚岚直营·文三路店', { exact: true }).waitFor()
+    expect(await page.getByText(/^\s*\S*分\s*$/).count()).toBe(0)
+  })
+
   it('opens the store goods page for a store goods', async () => {
     const page = await h.open(LAUNCH, '/pages/shop/shop_details?id=1')
     await page.getByText('五常大米 稻花香 5kg').click()

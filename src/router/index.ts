@@ -124,9 +124,14 @@ export function reLaunch<P extends PagePath>(
   return navigate(routeOf(url), () => runtime.reLaunch(url), options.force)
 }
 
+/** The url of a link made by a rule (`linkTo`). */
+export function linkUrl(link: PageLink): string {
+  return pageUrl(link.path, link.query as LinkQuery<PagePath>)
+}
+
 /** Opens a link made by a rule (`linkTo`). */
 export function openLink(link: PageLink): Promise<void> {
-  return openUrl(pageUrl(link.path, link.query as LinkQuery<PagePath>))
+  return openUrl(linkUrl(link))
 }
 
 /** Opens an address as it stands (one typed or linked into the location bar); pages use `navigateTo`. */

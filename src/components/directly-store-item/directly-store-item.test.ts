@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
 
+import { scoreIndex, scoreText } from '@/components/evaluate-view-small/stars'
 import { clearOpened, openedUrls } from '@/testing/router'
 import type { DirectStore } from '@/types/shop'
 
 import DirectlyStoreItem from './directly-store-item.vue'
-import { scoreOf } from './store'
 
 const stores: DirectStore[] = [
   {
@@ -69,17 +69,18 @@ describe('directly-store-item', () => {
   })
 })
 
-describe('scoreOf', () => {
+describe('a store score', () => {
   it.each([
     [4.9, 3.9, '4.9分'],
     ['5', 4, '5分'],
     [0, -1, '0分'],
-    ['', -1, ''],
-    [undefined, -1, ''],
-    ['abc', -1, ''],
+    ['', null, ''],
+    [undefined, null, ''],
+    ['abc', null, ''],
   ])('%s → index %s, %s', (score, index, text) => {
-    const shown = scoreOf({ score: score as DirectStore['score'] })
-    expect(shown.index).toBeCloseTo(index)
-    expect(shown.text).toBe(text)
+    const shown = scoreIndex(score)
+    if (index === null) expect(shown).toBeNull()
+    else expect(shown).toBeCloseTo(index)
+    expect(scoreText(score)).toBe(text)
   })
 })

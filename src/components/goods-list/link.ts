@@ -1,4 +1,5 @@
 import { linkTo, type PageLink } from '@/router'
+import { groupGoodsLink } from '@/router/links'
 import type { GoodsListItem } from '@/types/goods'
 import { eq } from '@/utils/values'
 
@@ -6,5 +7,5 @@ import { eq } from '@/utils/values'
 export function goodsLink(item: Pick<GoodsListItem, 'id' | 'goods_subtype'>): PageLink {
   return eq(item.goods_subtype, 0)
     ? linkTo('/pages/shop_goods_details/shop_goods_details', { id: item.id })
-    : linkTo('/pages/group_buy/group_goods_detail/group_goods_detail', { id: item.id })
+    : groupGoodsLink(item.id)
 }

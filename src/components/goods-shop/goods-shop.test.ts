@@ -39,6 +39,12 @@ describe('goods-shop', () => {
     expect(wrapper.find('.goods-list').exists()).toBe(strip)
   })
 
+  it.each([undefined, ''])('shows no score and no "分" for a shop without one (%j)', (score) => {
+    const wrapper = mount(GoodsShop, { props: { shop: { ...shop, score } } })
+    expect(wrapper.find('.goods-shop__rating').text()).toBe('')
+    expect(wrapper.findComponent({ name: 'evaluate-view-small' }).props('index')).toBeNull()
+  })
+
   it('draws no 自营 for another type, and opens nothing without an id', async () => {
     const wrapper = mount(GoodsShop, { props: { shop: { name: '小店', type: 0 } } })
     expect(wrapper.text()).not.toContain('自营')

@@ -43,7 +43,3 @@ export function groupBuysPath(
   if (eq(kind, 2)) return linkTo('/pages/group_buy/directly_group_tabs/directly_group_tabs', { id })
   return undefined
 }
-
-export function goodsPath(goods: GoodsListItem): PageLink {
-  return linkTo('/pages/group_buy/group_goods_detail/group_goods_detail', { id: goods.id })
-}

@@ -54,17 +54,6 @@ export function commentsLink(
   return linkTo('/pages/all_comments/all_comments', { id: isEmpty(id) ? '' : id, type: shop ? 1 : 0 })
 }
 
-/** The star index of a score: one less, 0 stars for a missing score. */
-export function starIndex(score: unknown): number {
-  const number = toNumber(score)
-  return number === undefined ? -1 : number - 1
-}
-
-/** The score as shown after the stars. */
-export function scoreText(score: unknown): string {
-  return isEmpty(score) ? '' : `${score}分`
-}
-
 /** The comment's pictures that can be drawn. */
 export function pictures(comment: { image?: unknown } | null | undefined): string[] {
   const list = comment?.image

@@ -9,11 +9,12 @@ vi.mock('vant', async (importOriginal) => ({
 
 import { showImagePreview } from 'vant'
 
+import { scoreIndex } from '@/components/evaluate-view-small/stars'
 import { clearOpened, openedUrls } from '@/testing/router'
 import type { Comment } from '@/types/comment'
 
 import GroupEvaluateView from './group-evaluate-view.vue'
-import { previewOf, starIndex } from './evaluate'
+import { previewOf } from './evaluate'
 
 const row = (fields: Partial<Comment>): Comment => ({
   avatar: 'https://img/a.png',
@@ -52,15 +53,15 @@ describe('previewOf', () => {
   })
 })
 
-describe('starIndex', () => {
+describe('the star index of a comment score', () => {
   it.each([
     [5, 4],
     ['3', 2],
     [1, 0],
-    [undefined, -1],
-    ['', -1],
+    [undefined, null],
+    ['', null],
   ])('score %j: index %j', (score, index) => {
-    expect(starIndex(score)).toBe(index)
+    expect(scoreIndex(score)).toBe(index)
   })
 })
 

@@ -1,4 +1,5 @@
 /** The rules of an order-list card: where its lines lead and what its time line says. */
+import { shopPageLink } from '@/router/links'
 import { linkTo, type PageLink } from '@/router/pages'
 import type { OrderListRow } from '@/types/order'
 import type { ReturnShippingInfo } from '@/types/refund'
@@ -10,11 +11,7 @@ const text = (value: unknown) => (isEmpty(value) ? '' : String(value))
 
 /** The shop line: the group-buy shop page, the directly-operated store page, or nowhere. */
 export function shopLink(row: Row): PageLink | undefined {
-  const id = text(row.shop_id)
-  if (eq(row.is_branch, 1)) return linkTo('/pages/group_buy/group_shop_details/group_shop_details', { id })
-  if (eq(row.is_branch, 2))
-    return linkTo('/pages/group_buy/directly_operated_detail/directly_operated_detail', { id })
-  return undefined
+  return shopPageLink(row.is_branch, text(row.shop_id))
 }
 
 /** The card's body: the delivery map for a water-coupon order on its way, else the detail. */

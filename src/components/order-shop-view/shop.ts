@@ -1,6 +1,7 @@
 import type { OrderDetail } from '@/types/order'
 import type { ShopSummary } from '@/types/shop'
 import { joinAddress } from '@/utils/address'
+import { shopPageLink } from '@/router/links'
 import { linkTo, type PageLink } from '@/router/pages'
 import { eq, isEmpty } from '@/utils/values'
 
@@ -42,11 +43,7 @@ export function shopPagePath(
   const shop = shownShop(data)
   if (type === 'groupbuy' || eq(order.order_type, 5)) {
     if (isEmpty(shop.id)) return undefined
-    if (eq(shop.is_branch, 1))
-      return linkTo('/pages/group_buy/group_shop_details/group_shop_details', { id: shop.id })
-    if (eq(shop.is_branch, 2))
-      return linkTo('/pages/group_buy/directly_operated_detail/directly_operated_detail', { id: shop.id })
-    return undefined
+    return shopPageLink(shop.is_branch, shop.id)
   }
   if (eq(order.order_type, 4) || isEmpty(order.shop_id)) return undefined
   return linkTo('/pages/shop/shop_details', { id: order.shop_id })

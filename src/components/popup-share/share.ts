@@ -1,9 +1,18 @@
 import { baseURL } from '@/config'
+import { linkTo, linkUrl, type PageLink } from '@/router'
+import { groupGoodsLink, shopPageLink } from '@/router/links'
 import { eq } from '@/utils/values'
 
-const GOODS = '/appMobile/pages/group_buy/group_goods_detail/group_goods_detail?id='
-const SHOP = '/appMobile/pages/group_buy/group_shop_details/group_shop_details?id='
-const STORE = '/appMobile/pages/group_buy/directly_operated_detail/directly_operated_detail?id='
+/** The module's pages as the web serves them. */
+const WEB_ROOT = '/appMobile'
+
+function target(shareType: unknown, isBranch: unknown, id: string): PageLink | undefined {
+  if (eq(shareType, 0)) return groupGoodsLink(id)
+  if (eq(shareType, 1)) return shopPageLink(isBranch, id)
+  if (eq(shareType, 2))
+    return linkTo('/pages/group_buy/directly_operated_detail/directly_operated_detail', { id })
+  return undefined
+}
 
 /** The web link of a shared goods (0), shop (1, by kind) or store (2); "" for anything else. */
 export function shareUrl(
@@ -12,13 +21,6 @@ export function shareUrl(
   infoId: string | number,
   base = baseURL,
 ): string {
-  const id = encodeURIComponent(String(infoId))
-  if (eq(shareType, 0)) return base + GOODS + id
-  if (eq(shareType, 1)) {
-    if (eq(isBranch, 1)) return base + SHOP + id
-    if (eq(isBranch, 2)) return base + STORE + id
-    return ''
-  }
-  if (eq(shareType, 2)) return base + STORE + id
-  return ''
+  const link = target(shareType, isBranch, String(infoId))
+  return link ? base + WEB_ROOT + linkUrl(link) : ''
 }

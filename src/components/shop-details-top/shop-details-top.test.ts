@@ -53,6 +53,12 @@ describe('shop-details-top', () => {
     expect(openedUrls()).toEqual([])
   })
 
+  it.each([undefined, ''])('shows no stars and no "分" for a shop without a score (%j)', (score) => {
+    const wrapper = mount(ShopDetailsTop, { props: { shopInfo: { ...shop, score } } })
+    expect(wrapper.find('.shop-top__rating').text()).toBe('')
+    expect(wrapper.findComponent({ name: 'evaluate-view-small' }).props('index')).toBeNull()
+  })
+
   it('asks the host to navigate with numbers and to call', async () => {
     const before = window.__host?.messages.length ?? 0
     const wrapper = mount(ShopDetailsTop, { props: { shopInfo: shop } })

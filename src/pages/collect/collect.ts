@@ -1,6 +1,8 @@
 /** The favourites page's rules: what a row opens, what the manage bar selects and what a removal leaves. */
 
-import { linkTo, type PageLink } from '@/router'
+import { goodsLink } from '@/components/goods-list/link'
+import type { PageLink } from '@/router'
+import { shopPageLink } from '@/router/links'
 import type { Code } from '@/types/common'
 import type { FavouriteShop } from '@/types/favourite'
 import type { GoodsListItem } from '@/types/goods'
@@ -16,30 +18,19 @@ export const SHOP_GONE = '店铺已失效~'
 
 /** Where a card leads: a page, or for a closed shop only a message. */
 export function rowTarget(tab: CollectTab, row: CollectRow): { link: PageLink } | { toast: string } | null {
-  if (tab === 0) {
-    return eq(row.goods_subtype, 0)
-      ? { link: linkTo('/pages/shop_goods_details/shop_goods_details', { id: row.id }) }
-      : { link: linkTo('/pages/group_buy/group_goods_detail/group_goods_detail', { id: row.id }) }
-  }
+  if (tab === 0) return { link: goodsLink(row) }
   if (eq(row.is_valid, 0)) return { toast: SHOP_GONE }
-  if (eq(row.is_branch, 1))
-    return { link: linkTo('/pages/group_buy/group_shop_details/group_shop_details', { id: row.id }) }
-  if (eq(row.is_branch, 2))
-    return {
-      link: linkTo('/pages/group_buy/directly_operated_detail/directly_operated_detail', { id: row.id }),
-    }
-  return null
+  const link = shopPageLink(row.is_branch, row.id)
+  return link ? { link } : null
 }
 
-const sameId = (a: Code, b: Code) => String(a) === String(b)
-
 export function isSelected(selectList: readonly Code[], id: Code): boolean {
-  return selectList.some((chosen) => sameId(chosen, id))
+  return selectList.some((chosen) => eq(chosen, id))
 }
 
 /** A row's mark tapped: its id is added at the end, or taken out. */
 export function toggleSelection(selectList: readonly Code[], id: Code): Code[] {
-  return isSelected(selectList, id) ? selectList.filter((chosen) => !sameId(chosen, id)) : [...selectList, id]
+  return isSelected(selectList, id) ? selectList.filter((chosen) => !eq(chosen, id)) : [...selectList, id]
 }
 
 /** "全选" is ticked when there are rows and every one of them is selected. */

@@ -1,4 +1,5 @@
-import { linkTo, type PageLink } from '@/router/pages'
+import { shopPageLink } from '@/router/links'
+import type { PageLink } from '@/router/pages'
 import type { GoodsDetail, GroupDesc } from '@/types/goods'
 import type { Money } from '@/types/common'
 import { eq, isEmpty } from '@/utils/values'
@@ -98,11 +99,7 @@ export function dealEntries(groupDesc: GroupDesc[] | null | undefined): DealEntr
 export function shopLink(goods: Partial<GoodsDetail>): PageLink | undefined {
   const shop = goods.shop
   if (!shop || typeof shop !== 'object' || isEmpty(goods.shop_id)) return undefined
-  if (eq(shop.is_branch, 1))
-    return linkTo('/pages/group_buy/group_shop_details/group_shop_details', { id: goods.shop_id })
-  if (eq(shop.is_branch, 2))
-    return linkTo('/pages/group_buy/directly_operated_detail/directly_operated_detail', { id: goods.shop_id })
-  return undefined
+  return shopPageLink(shop.is_branch, goods.shop_id)
 }
 
 export type BuyButton =
