@@ -206,21 +206,25 @@ describe('the chat page', () => {
     expect(await page.getByRole('button', { name: '发送链接' }).count()).toBe(0)
   })
 
-  it('ends the spinner of a lost opening with a line that runs it again; a refused first page keeps it', async () => {
-    await h.script({ fn: 'chatRecord', status: 500, raw: 'down', times: 1 })
+  it.each([
+    ['lost', { status: 500, raw: 'down' }],
+    ['refused', { code: 0, msg: '记录暂不可用' }],
+  ])('ends the spinner of a %s first page with a line that runs the opening again', async (_, answer) => {
+    await h.script({ fn: 'chatRecord', ...answer, times: 1 })
     const page = await openChat('shopId=0')
-    await page.getByText('网络异常，点击重试').click()
+    const line = page.getByText('网络异常，点击重试')
+    await line.waitFor()
+    expect(await page.getByRole('status', { name: '加载中' }).count()).toBe(0)
+    expect(await h.log('socket')).toEqual([])
+    await line.click()
     await title(page, '柚岚小柚').waitFor()
     await sent('user_online')
     expect((await h.log('getChatConfig')).length).toBe(2)
+    expect((await h.log('chatRecord')).map((entry) => entry.query)).toEqual([
+      { shop_id: '0', page_no: '1' },
+      { shop_id: '0', page_no: '1' },
+    ])
     expect(await page.getByText('网络异常，点击重试').count()).toBe(0)
-
-    await h.reset()
-    await h.script({ fn: 'chatRecord', code: 0, msg: '记录暂不可用', times: 1 })
-    const refused = await openChat('shopId=0')
-    await title(refused, '客服不在线').waitFor()
-    expect(await refused.getByRole('status', { name: '加载中' }).count()).toBe(1)
-    expect(await h.log('socket')).toEqual([])
   })
 })
 

@@ -105,4 +105,23 @@ describe('the store group-buy page', () => {
     await page.getByRole('button', { name: '重新加载' }).click()
     await until(async () => (await buttons(page).count()) > 0, 'the goods rows')
   })
+
+  it.each([
+    ['refused', { code: 0, msg: '分类暂不可用' }],
+    ['lost', { raw: '<html>502 Bad Gateway</html>', status: 502 }],
+  ])('a %s category list shows a new try under the bar that asks it again', async (_, answer) => {
+    await h.script({ fn: 'getDirectStoreCategory', ...answer, times: 1 })
+    const page = await h.open(POSITION, `${PATH}?id=1`)
+    await page.getByText('加载失败，请检查网络').waitFor()
+    expect(await page.getByRole('status', { name: '加载中' }).count()).toBe(0)
+    expect(await page.getByRole('tab').count()).toBe(0)
+    expect(await goodsAsked()).toEqual([])
+    await page.getByRole('button', { name: '重新加载' }).click()
+    const asked = await h.logged('getDirectStoreCategory', 2)
+    expect(asked[1].query).toEqual({ shop_id: '1' })
+    await until(async () => (await buttons(page).count()) > 0, 'the goods rows')
+    expect(await page.getByRole('tab').count()).toBeGreaterThan(1)
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
+    expect(await h.log('getShopInfo')).toHaveLength(1)
+  })
 })

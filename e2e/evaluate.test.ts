@@ -142,6 +142,7 @@ describe('the user’s own evaluations', () => {
     await h.logged('shopCommentDetails')
     await page.getByText('暂无评价').waitFor()
     expect(await page.getByText('营业时间：').count()).toBe(0)
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
   })
 
   it('a group buy’s comment: "暂无评价" until the answer, then the comment and the reply', async () => {
@@ -176,14 +177,37 @@ describe('the user’s own evaluations', () => {
     expect(await page.title()).not.toBe('1')
   })
 
-  it.each([
-    ['refused', { code: 0, msg: '服务繁忙' }],
-    ['lost', lost],
-  ])('a %s comment keeps "暂无评价"', async (_, answer) => {
-    await h.script({ fn: 'getOrderComment', ...answer, times: 1 })
+  it('a refused comment keeps "暂无评价"', async () => {
+    await h.script({ fn: 'getOrderComment', code: 0, msg: '服务繁忙', times: 1 })
     const page = await h.open('token=demo', '/pages/all_comments/my_comments?id=9208')
     await h.logged('getOrderComment')
     await page.getByText('暂无评价').waitFor()
+    await page.getByText('服务繁忙').waitFor()
     expect(await page.getByText('商家回复：').count()).toBe(0)
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
+  })
+
+  it.each([
+    [
+      'a group buy’s comment',
+      '/pages/all_comments/my_comments?id=9208',
+      'getOrderComment' as const,
+      '商家回复：感谢您的支持，期待再次光临~',
+    ],
+    [
+      'a store order’s evaluation',
+      '/pages/evaluate/evaluateDetail?id=9006',
+      'shopCommentDetails' as const,
+      '自提很方便，店员态度很好。',
+    ],
+  ])('%s lost offers a new try that asks it again', async (_, path, fn, text) => {
+    await h.script({ fn, ...lost, times: 1 })
+    const page = await h.open('token=demo', path)
+    await page.getByText('加载失败，请检查网络').waitFor()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    const asked = await h.logged(fn, 2)
+    expect(asked[1].query).toEqual(asked[0].query)
+    await page.getByText(text).waitFor()
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
   })
 })

@@ -13,6 +13,8 @@ afterAll(() => h.close())
 beforeEach(() => h.reset())
 
 const detailOf = (id: number) => `/pages/orderDetail/order_refund_detail?id=${id}`
+const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }
+const failed = (page: Page) => page.getByText('加载失败，请检查网络')
 
 async function openDetail(id: number): Promise<Page> {
   const page = await h.open('token=demo&lat=30.27&lng=120.15', detailOf(id))
@@ -73,16 +75,36 @@ describe('the refund detail', () => {
   })
 
   it.each([
-    ['refused', { code: 0, msg: '订单不存在' }],
-    ['lost', { raw: '<html>502 Bad Gateway</html>', status: 502 }],
-  ])('a %s answer leaves the page empty, and the next show loads again', async (_, answer) => {
+    ['refused', { code: 0, msg: '订单不存在' }, 0],
+    ['lost', lost, 1],
+  ])('a %s answer leaves the page empty, and the next show loads again', async (_, answer, covers) => {
     await h.script({ fn: 'getPlatformOrderDetail', ...answer, times: 1 })
     const page = await openDetail(9307)
     expect(await page.getByText('原路退回至', { exact: true }).isVisible()).toBe(true)
     expect(await page.getByText('退款成功').count()).toBe(0)
+    await until(async () => (await failed(page).count()) === covers, 'the cover as it should be')
     // the document hidden and shown again, as when the host comes back
     await hideAndShow(page)
     await h.logged('getPlatformOrderDetail', 2)
     await page.getByText('退款成功').waitFor()
+    expect(await failed(page).count()).toBe(0)
+  })
+
+  it('a lost first answer offers a new try; one lost later keeps what is shown', async () => {
+    await h.script({ fn: 'getPlatformOrderDetail', ...lost, times: 1 })
+    const page = await h.open('token=demo&lat=30.27&lng=120.15', detailOf(9307))
+    await failed(page).waitFor()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    const asked = await h.logged('getPlatformOrderDetail', 2)
+    expect(asked[1].query).toEqual({ id: '9307', lat: '30.27', lng: '120.15' })
+    await page.getByText('退款成功').waitFor()
+    expect(await failed(page).count()).toBe(0)
+
+    await h.script({ fn: 'getPlatformOrderDetail', ...lost, times: 1 })
+    await hideAndShow(page)
+    await h.logged('getPlatformOrderDetail', 3)
+    await page.waitForTimeout(300)
+    expect(await page.getByText('退款成功').isVisible()).toBe(true)
+    expect(await failed(page).count()).toBe(0)
   })
 })

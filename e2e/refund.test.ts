@@ -183,14 +183,12 @@ describe('the refund page', () => {
     await page.getByText('150/150').waitFor()
   })
 
-  it.each([
-    ['refused', { code: 0, msg: '商品不存在' }],
-    ['lost', lost],
-  ])('a %s goods load takes the cover away and leaves the page empty', async (_, answer) => {
-    await h.script({ fn: 'getGoodsInfo', ...answer, times: 1 })
+  it('a refused goods load takes the cover away and leaves the page empty', async () => {
+    await h.script({ fn: 'getGoodsInfo', code: 0, msg: '商品不存在', times: 1 })
     const page = await h.open('token=demo', REFUND)
     await h.logged('getGoodsInfo')
     await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
     expect(await page.getByText('当季水果礼盒 5斤装').count()).toBe(0)
     expect(await page.getByRole('spinbutton').count()).toBe(0)
     expect(await h.log('getGoodsDetails')).toHaveLength(0)
@@ -198,5 +196,20 @@ describe('the refund page', () => {
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByText('请选择退款原因').waitFor()
     expect(await page.getByRole('radio').count()).toBe(0)
+  })
+
+  it('a lost goods load offers a new try that asks the goods again and fills the page', async () => {
+    await h.script({ fn: 'getGoodsInfo', ...lost, times: 1 })
+    const page = await h.open('token=demo', REFUND)
+    await page.getByText('加载失败，请检查网络').waitFor()
+    expect(await page.getByRole('status', { name: '加载中' }).count()).toBe(0)
+    expect(await h.log('getGoodsDetails')).toHaveLength(0)
+    await page.getByRole('button', { name: '重新加载' }).click()
+    const asked = await h.logged('getGoodsInfo', 2)
+    expect(asked[1].query).toEqual({ order_id: '9205', item_id: '2061' })
+    await page.getByText('当季水果礼盒 5斤装').filter({ visible: true }).waitFor()
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
+    expect(await page.getByRole('spinbutton').getAttribute('aria-valuenow')).toBe('1')
+    await h.logged('getGoodsDetails')
   })
 })
