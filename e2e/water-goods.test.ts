@@ -147,6 +147,19 @@ describe('the coupon picker', () => {
     expect((await h.log('waterOrder')).length).toBe(2)
   })
 
+  it('offers a new try for a lost first page of coupons instead of "暂无可用水券"', async () => {
+    const page = await openGoods('id=303')
+    await h.script({ fn: 'waterOrder', raw: '<html>502 Bad Gateway</html>', status: 502, times: 1 })
+    await page.getByRole('button', { name: '立即配送(2张水券)', exact: true }).click()
+    await page.getByText('加载失败，请检查网络').waitFor()
+    expect(await page.getByText('暂无可用水券').count()).toBe(0)
+    await sheetButton(page, '重新加载').click()
+    const [, again] = await h.logged('waterOrder', 2)
+    expect(again.query).toEqual({ page_no: '1', page_size: '10', type: '0' })
+    await ordinary(page).first().waitFor()
+    expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
+  })
+
   it('shows "暂无可用水券" beside the promoter coupons when there are no ordinary ones', async () => {
     const { lista } = await coupons()
     await h.script({ fn: 'waterOrder', data: { lista, listb: [] } })

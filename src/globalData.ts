@@ -11,3 +11,8 @@ export const globalData = reactive({
 })
 
 export type GlobalData = typeof globalData
+
+/** Height of a bottom sheet's list: the launch's size, or 60% of the window when the launch set none. */
+export function popupHeight(): number {
+  return globalData.popupHeight || window.innerHeight * 0.6
+}

@@ -51,6 +51,8 @@ export interface Paginator<T> {
   loadMore(): Promise<void>
   /** After a refused or lost page: ask that same page again. */
   retry(): Promise<void>
+  /** Reaching the end: ask the failed page again after an error, else the next page. */
+  next(): Promise<void>
   /** Replace the rows as the page holds them now (a row removed or changed); no request. */
   setRows(rows: T[]): void
   /** Empty the list and stop it, dropping whatever is under way. */
@@ -137,6 +139,10 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     return request(pageNo.value + 1)
   }
 
+  function next(): Promise<void> {
+    return state.value === 'error' ? retry() : loadMore()
+  }
+
   function clear(): void {
     ticket++
     pageNo.value = 0
@@ -154,6 +160,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     reload,
     loadMore,
     retry,
+    next,
     setRows,
     clear,
   }

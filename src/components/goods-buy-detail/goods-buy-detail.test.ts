@@ -161,6 +161,37 @@ describe('goods-buy-detail', () => {
     expect(api.getGoodsDetails).toHaveBeenCalledTimes(3)
   })
 
+  it('applies nothing that answers after it is gone', async () => {
+    let answer: (value: unknown) => void = () => {}
+    api.getGoodsDetails.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mount(GoodsBuyDetail, { props: { data: line, orderType: 5 } })
+    wrapper.unmount()
+    answer({ code: 0, msg: '商品不存在', data: null })
+    await flushPromises()
+    expect(hideToastMessage).not.toHaveBeenCalled()
+  })
+
+  it('a superseded load keeps it loading until the newest is answered; a lost newest one lets the next drawing load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const answers: { resolve: (value: unknown) => void; reject: (e: unknown) => void }[] = []
+    api.getGoodsDetails.mockImplementation(
+      () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+    )
+    const wrapper = mount(GoodsBuyDetail, { props: { data: line, orderType: 5 } })
+    ;(wrapper.vm as unknown as { init: (id: number) => void }).init(31)
+    answers[0].reject(new Error('timeout'))
+    await flushPromises()
+    await wrapper.setProps({ showShop: false })
+    expect(api.getGoodsDetails).toHaveBeenCalledTimes(2)
+    answers[1].reject(new Error('timeout'))
+    await flushPromises()
+    await wrapper.setProps({ showShop: true })
+    expect(api.getGoodsDetails).toHaveBeenCalledTimes(3)
+    answers[2].resolve(withRules({ usage_rule: '到店出示券码' }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('使用须知')
+  })
+
   it('opens its rules sheet titled "使用须知" with the loaded goods', async () => {
     api.getGoodsDetails.mockResolvedValue(
       withRules({ usage_rule: '到店出示券码', other_rules: ['不可外带'] }),

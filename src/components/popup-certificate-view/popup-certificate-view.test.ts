@@ -132,17 +132,51 @@ describe('popup-certificate-view', () => {
   it.each([
     ['refused', () => Promise.resolve({ code: 0, msg: '请先登录', data: null })],
     ['lost', () => Promise.reject(new Error('offline'))],
-  ])('a %s page 1 leaves an empty list with "您还没有水券" and no bar', async (_name, answer) => {
-    api.waterOrder.mockResolvedValueOnce(page(1, 2))
+  ])(
+    'a %s page 1 offers to load again, not "您还没有水券", and a retry asks page 1',
+    async (_name, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      api.waterOrder.mockResolvedValueOnce(page(1, 2))
+      const { picker } = mountPicker()
+      await picker.init()
+      expect(rows()).toHaveLength(2)
+      api.waterOrder.mockImplementationOnce(answer)
+      await picker.init()
+      await flushPromises()
+      expect(rows()).toHaveLength(0)
+      expect(text()).toContain('加载失败，请检查网络')
+      expect(text()).not.toContain('您还没有水券')
+      expect(document.body.querySelector('.popup-certificate-view__bar')).toBeNull()
+
+      api.waterOrder.mockResolvedValueOnce(page(3))
+      await press('重新加载')
+      expect(api.waterOrder).toHaveBeenCalledTimes(3)
+      expect(api.waterOrder).toHaveBeenLastCalledWith({ page_no: 1, page_size: 10, type: 0 })
+      expect(names()).toEqual(['水券3'])
+      expect(text()).not.toContain('加载失败')
+    },
+  )
+
+  it('a failed later page keeps the rows under a tappable "请求失败，点击重新加载" that asks that page again', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => i + 1)
+    api.waterOrder
+      .mockResolvedValueOnce(page(...ten))
+      .mockResolvedValueOnce({ code: 0, msg: '网络繁忙', data: null })
+      .mockResolvedValueOnce(page(11))
     const { picker } = mountPicker()
     await picker.init()
-    expect(rows()).toHaveLength(2)
-    api.waterOrder.mockImplementationOnce(answer)
-    await picker.init()
+    const list = document.body.querySelector('.popup-certificate-view__list') as HTMLElement
+    Object.defineProperty(list, 'scrollHeight', { get: () => 1000 })
+    Object.defineProperty(list, 'clientHeight', { get: () => 400 })
+    list.scrollTop = 600
+    list.dispatchEvent(new Event('scroll'))
     await flushPromises()
-    expect(rows()).toHaveLength(0)
-    expect(text()).toContain('您还没有水券')
-    expect(document.body.querySelector('.popup-certificate-view__bar')).toBeNull()
+    expect(rows()).toHaveLength(10)
+    expect(text()).not.toContain('加载失败，请检查网络')
+    await press('请求失败，点击重新加载')
+    expect(api.waterOrder).toHaveBeenLastCalledWith({ page_no: 2, page_size: 10, type: 0 })
+    expect(names()).toHaveLength(11)
+    expect(text()).not.toContain('请求失败')
   })
 
   it('applies only the newest of two quick openings', async () => {

@@ -52,8 +52,9 @@ const click = async (element: Element | null | undefined) => {
   ;(element as HTMLElement).click()
   await flushPromises()
 }
-const confirmButton = () =>
-  [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')
+const buttonNamed = (label: string) =>
+  [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
+const confirmButton = () => buttonNamed('确定')
 
 function scrollEnd(height: number) {
   const list = document.body.querySelector('.popup-select-shop-view__list') as HTMLElement
@@ -177,5 +178,41 @@ describe('popup-select-shop-view', () => {
     await flushPromises()
     expect(api.getBranchStore).toHaveBeenCalledTimes(3)
     expect(rows()).toHaveLength(10)
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve({ code: 0, msg: '网络繁忙', data: null })],
+    ['lost', () => Promise.reject(new Error('offline'))],
+  ])('a %s page 1 offers to load again and a retry asks page 1', async (_name, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    api.getBranchStore.mockImplementationOnce(failure).mockResolvedValueOnce(page(store(1)))
+    const { picker } = mountPicker()
+    picker.init()
+    await flushPromises()
+    expect(rows()).toHaveLength(0)
+    expect(document.body.textContent).toContain('加载失败，请检查网络')
+    await click(buttonNamed('重新加载'))
+    expect(api.getBranchStore).toHaveBeenCalledTimes(2)
+    expect(api.getBranchStore).toHaveBeenLastCalledWith(expect.objectContaining({ page_no: 1 }))
+    expect(rows()).toHaveLength(1)
+    expect(document.body.textContent).not.toContain('加载失败')
+  })
+
+  it('a failed later page keeps the rows under a tappable "请求失败，点击重新加载" that asks that page again', async () => {
+    api.getBranchStore
+      .mockResolvedValueOnce(page(...ten(1)))
+      .mockResolvedValueOnce({ code: 0, msg: '网络繁忙', data: null })
+      .mockResolvedValueOnce(page(store(11)))
+    const { picker } = mountPicker()
+    picker.init()
+    await flushPromises()
+    scrollEnd(1000)
+    await flushPromises()
+    expect(rows()).toHaveLength(10)
+    expect(document.body.textContent).not.toContain('加载失败，请检查网络')
+    await click(buttonNamed('请求失败，点击重新加载'))
+    expect(api.getBranchStore).toHaveBeenLastCalledWith(expect.objectContaining({ page_no: 2 }))
+    expect(rows()).toHaveLength(11)
+    expect(document.body.textContent).not.toContain('请求失败')
   })
 })

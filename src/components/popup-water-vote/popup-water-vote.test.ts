@@ -59,6 +59,13 @@ async function press() {
   await flushPromises()
 }
 
+async function button(label: string) {
+  ;[...document.body.querySelectorAll('.popup-water-vote button')]
+    .find((b) => b.textContent?.trim() === label)!
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await flushPromises()
+}
+
 /** The user scrolls the list to its top, then to its end. */
 async function reachEnd() {
   const el = list()
@@ -99,7 +106,7 @@ describe('popup-water-vote', () => {
     expect(api.waterOrder).toHaveBeenLastCalledWith({ page_no: 1, page_size: 10, type: 0 })
   })
 
-  it('empties both lists for a refused first page and drops the answer of an earlier opening', async () => {
+  it('empties both lists for a refused first page, offers to load again and drops the answer of an earlier opening', async () => {
     let late: (value: unknown) => void = () => {}
     api.waterOrder.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
     api.waterOrder.mockResolvedValueOnce({ code: 0, msg: '', data: null })
@@ -110,7 +117,34 @@ describe('popup-water-vote', () => {
     late(answer(['P1'], ['A']))
     await flushPromises()
     expect(rows()).toHaveLength(0)
+    expect(text()).toContain('加载失败，请检查网络')
+    expect(text()).not.toContain('暂无可用水券')
+
+    api.waterOrder.mockResolvedValueOnce(answer([], []))
+    await button('重新加载')
+    expect(api.waterOrder).toHaveBeenCalledTimes(3)
+    expect(api.waterOrder).toHaveBeenLastCalledWith({ page_no: 1, page_size: 10, type: 0 })
     expect(text()).toContain('暂无可用水券')
+    expect(text()).not.toContain('加载失败')
+  })
+
+  it('a lost later page keeps the rows under a tappable "请求失败，点击重新加载" that asks that page again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    api.waterOrder
+      .mockResolvedValueOnce(answer(['P1'], []))
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockResolvedValueOnce(answer([], ['C']))
+    const { picker } = mountPicker()
+    picker.init(3)
+    await flushPromises()
+    await reachEnd()
+    expect(names()).toEqual(['券P1'])
+    expect(text()).not.toContain('暂无可用水券')
+    expect(text()).not.toContain('加载失败，请检查网络')
+    await button('请求失败，点击重新加载')
+    expect(api.waterOrder).toHaveBeenLastCalledWith({ page_no: 2, page_size: 10, type: 0 })
+    expect(names()).toEqual(['券P1', '券C'])
+    expect(text()).not.toContain('请求失败')
   })
 
   it('asks the next page at the end only, asks a failed page again, and stops at an empty one', async () => {
