@@ -204,6 +204,8 @@ describe('the user’s own evaluations', () => {
     await h.script({ fn, ...lost, times: 1 })
     const page = await h.open('token=demo', path)
     await page.getByText('加载失败，请检查网络').waitFor()
+    // The cover leaves the bar's way back within reach.
+    await page.getByRole('button', { name: '返回' }).click({ trial: true, timeout: 3000 })
     await page.getByRole('button', { name: '重新加载' }).click()
     const asked = await h.logged(fn, 2)
     expect(asked[1].query).toEqual(asked[0].query)

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core'
 
 import { fakeControls } from '../fake-server/controls-client.ts'
 import { createFakeServer } from '../fake-server/server.ts'
-import { buildModule, launchChromium, median, phonePage, range, runAlone } from './bench-common.ts'
+import { buildModule, launchChromium, median, phonePage, prepare, range, runAlone } from './bench-common.ts'
 
 /**
  * The chat with a long history, cold, CPU slowed 4 times: when the first history page is painted,
@@ -102,7 +102,7 @@ function mainThreadTasks(trace: Buffer): number[] {
 async function measure(browser: Browser, origin: string): Promise<ChatSample> {
   const controls = fakeControls(origin)
   await controls.reset()
-  await controls.control('chat', { shop_id: 0, count: MESSAGES, page_size: PAGE_SIZE })
+  await prepare(origin, 'chat', { shop_id: 0, count: MESSAGES, page_size: PAGE_SIZE })
   const { context, page } = await phonePage(browser)
   try {
     await page.addInitScript({ content: probe })

@@ -3,6 +3,8 @@ import { pathToFileURL } from 'node:url'
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
+import { fakeControls } from '../fake-server/controls-client.ts'
+import type { ControlBodies } from '../fake-server/types.ts'
 import { findChromium } from './chromium.ts'
 
 /** What the benchmarks share: figures, a throttled phone page, time limits, long tasks, scrolling. */
@@ -82,17 +84,28 @@ export async function longTasksSince(page: Page, from: number): Promise<number[]
   return tasks.map(([, duration]) => duration)
 }
 
-/** Wheels down `step` px every 100 ms over the point at (187, `y`) until `ended`; fails with `stuck()` after `ms`. */
+/** Wheels down `step` px every `every` ms (100) over the point at (187, `y`) until `ended`; fails with `stuck()` after `ms`. */
 export async function wheelUntil(
   page: Page,
   ended: () => Promise<boolean>,
-  options: { step: number; y: number; ms: number; stuck: () => string },
+  options: { step: number; y: number; ms: number; every?: number; stuck: () => string },
 ): Promise<void> {
   const deadline = Date.now() + options.ms
   await page.mouse.move(187, options.y)
   while (!(await ended())) {
     if (Date.now() > deadline) throw new Error(options.stuck())
     await page.mouse.wheel(0, options.step)
-    await page.waitForTimeout(100)
+    await page.waitForTimeout(options.every ?? 100)
   }
+}
+
+/** Sets the fake server up for a benchmark; a refused control stops it rather than measure the wrong thing. */
+export async function prepare<K extends keyof ControlBodies>(
+  origin: string,
+  name: K,
+  body: ControlBodies[K],
+): Promise<void> {
+  const answer = await fakeControls(origin).control(name, body)
+  if (answer.status !== 200)
+    throw new Error(`/__fake/${name} answered ${answer.status}: ${JSON.stringify(answer.body)}`)
 }

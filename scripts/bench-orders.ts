@@ -1,7 +1,16 @@
 import type { Browser } from 'playwright-core'
 
+import { fakeControls } from '../fake-server/controls-client.ts'
 import { createFakeServer, type FakeServer } from '../fake-server/server.ts'
-import { buildModule, launchChromium, median, phonePage, runAlone } from './bench-common.ts'
+import {
+  buildModule,
+  launchChromium,
+  median,
+  phonePage,
+  prepare,
+  runAlone,
+  wheelUntil,
+} from './bench-common.ts'
 
 /**
  * The order list scrolled through 300 orders (20 pages of 15) with the CPU slowed 4 times, as a
@@ -69,28 +78,29 @@ const probe = (nearEnd: number) => `(() => {
 })()`
 
 async function run(browser: Browser, server: FakeServer): Promise<Probe> {
-  await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
-  await fetch(`${server.url}/__fake/orders`, {
-    method: 'POST',
-    body: JSON.stringify({ count: ORDERS, clear: true }),
-  })
+  await fakeControls(server.url).reset()
+  await prepare(server.url, 'orders', { count: ORDERS, clear: true })
   const { context, page } = await phonePage(browser)
-  await page.addInitScript({ content: probe(NEAR_END) })
-  await page.goto(`${server.url}/module/?token=demo&lat=30.27&lng=120.15#/pages/order/order`)
-  const rows = page.locator('[data-page="/pages/order/order"] article')
-  await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 30000 })
-  await page.mouse.move(187, 500)
-  // Flick down a screen at a time; at the end wait for the next page, as a user would.
-  const count = () => page.evaluate(() => document.getElementsByTagName('article').length)
-  for (let guard = 0; guard < 2000; guard++) {
-    if ((await count()) >= ORDERS) break
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(120)
+  try {
+    await page.addInitScript({ content: probe(NEAR_END) })
+    await page.goto(`${server.url}/module/?token=demo&lat=30.27&lng=120.15#/pages/order/order`)
+    const rows = page.locator('[data-page="/pages/order/order"] article')
+    await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 30000 })
+    // Flick down a screen at a time; at the end wait for the next page, as a user would.
+    const all = async () =>
+      (await page.evaluate(() => document.getElementsByTagName('article').length)) >= ORDERS
+    await wheelUntil(page, all, {
+      step: 700,
+      y: 500,
+      every: 120,
+      ms: 240_000,
+      stuck: () => `the order list did not reach ${ORDERS} orders`,
+    })
+    await page.waitForTimeout(1500)
+    return await page.evaluate(() => (window as unknown as { __orders: Probe }).__orders)
+  } finally {
+    await context.close()
   }
-  await page.waitForTimeout(1500)
-  const marks = await page.evaluate(() => (window as unknown as { __orders: Probe }).__orders)
-  await context.close()
-  return marks
 }
 
 /** Scrolls the list `BENCH_ORDER_RUNS` times on a fake server of its own. */

@@ -1,6 +1,5 @@
 import type { Browser } from 'playwright-core'
 
-import { fakeControls } from '../fake-server/controls-client.ts'
 import { createFakeServer } from '../fake-server/server.ts'
 import {
   buildModule,
@@ -9,6 +8,7 @@ import {
   longTasksSince,
   median,
   phonePage,
+  prepare,
   range,
   runAlone,
   wheelUntil,
@@ -106,8 +106,7 @@ async function measure(browser: Browser, url: string, scroll: boolean): Promise<
 async function series(browser: Browser, latency: number): Promise<StoreListFigures> {
   const server = await createFakeServer({ latency })
   try {
-    const seeded = await fakeControls(server.url).control('seed', { kind: 'store', count: STORES })
-    if (seeded.status !== 200) throw new Error(`seeding the stores: ${JSON.stringify(seeded.body)}`)
+    await prepare(server.url, 'seed', { kind: 'store', count: STORES })
     const scroll = latency === 0
     await measure(browser, server.url + MODULE, false)
     await measure(browser, server.url + FLOOR, false)

@@ -12,6 +12,7 @@ import {
   longTasksSince,
   median,
   phonePage,
+  prepare,
   range,
   wheelUntil,
   within,
@@ -151,11 +152,11 @@ interface Series {
 /** A fake server with the listing's extra offers in its category. */
 async function benchServer(latency: number) {
   const server = await createFakeServer({ latency })
-  const seeded = await fetch(`${server.url}/__fake/seed`, {
-    method: 'POST',
-    body: JSON.stringify({ kind: 'group', count: LISTING_OFFERS, platform_cate_id: LISTING_CATEGORY }),
+  await prepare(server.url, 'seed', {
+    kind: 'group',
+    count: LISTING_OFFERS,
+    platform_cate_id: LISTING_CATEGORY,
   })
-  if (!seeded.ok) throw new Error(`seeding the listing failed: ${await seeded.text()}`)
   return server
 }
 
