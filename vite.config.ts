@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -38,6 +38,53 @@ const iconFontAsFile: Plugin = {
       },
     )
   },
+}
+
+/**
+ * The kit's stylesheets arrive as pages load, in no fixed order, yet a kit component must win over
+ * the parts it is built on at equal specificity (the image preview over the popup it opens in), and
+ * the module's own rules over the kit's (the typeface of App.vue over the kit's base). Each kit
+ * stylesheet goes into a cascade layer by its depth among the kit's style imports, and the order of
+ * the layers is declared before any stylesheet loads; the module's own styles stay unlayered.
+ */
+const kitStyles = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+const kitDepths = new Map<string, number>([['style', 0]])
+function kitDepth(name: string): number {
+  const known = kitDepths.get(name)
+  if (known !== undefined) return known
+  // The picker and its group import each other: a part met again on the way counts as shallow.
+  kitDepths.set(name, 1)
+  const entry = `${kitStyles}${name}/style/index.mjs`
+  const parts = existsSync(entry)
+    ? [...readFileSync(entry, 'utf8').matchAll(/"\.\.\/\.\.\/([\w-]+)\//g)].map((match) => match[1])
+    : ['style']
+  const depth = 1 + Math.max(0, ...parts.map(kitDepth))
+  kitDepths.set(name, depth)
+  return depth
+}
+const kitLayers = Math.max(...readdirSync(kitStyles).map(kitDepth))
+const kitLayer = (depth: number) => `van-${depth}`
+const kitStyleFile = /[\\/]vant[\\/]es[\\/]([\w-]+)[\\/](?:index|base)\.css$/
+
+const kitStyleLayers: PostcssPlugin = {
+  postcssPlugin: 'kit-style-layers',
+  Once(root, { AtRule }) {
+    const name = root.source?.input.file?.match(kitStyleFile)?.[1]
+    if (!name) return
+    const layer = new AtRule({ name: 'layer', params: kitLayer(kitDepth(name)) })
+    layer.append(root.nodes)
+    root.append(layer)
+  },
+}
+const kitLayerOrder: Plugin = {
+  name: 'kit-layer-order',
+  transformIndexHtml: () => [
+    {
+      tag: 'style',
+      children: `@layer ${Array.from({ length: kitLayers + 1 }, (_, depth) => kitLayer(depth)).join(',')};`,
+      injectTo: 'head-prepend',
+    },
+  ],
 }
 
 /**
@@ -127,6 +174,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontAsFile,
+    kitLayerOrder,
     preloadFirstPage,
     startUpGraph,
     Components({
@@ -135,7 +183,7 @@ export default defineConfig({
       dirs: [],
     }),
   ],
-  css: { postcss: { plugins: [rpx] } },
+  css: { postcss: { plugins: [rpx, kitStyleLayers] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
