@@ -21,6 +21,7 @@ const HOSTILE = [
   '<div style="position:fixed;inset:0;z-index:99999;background-color:#fff"><a href="https://evil.example/">点此领取</a></div>',
   '<div class="runtime-page" style="background-color:#fff">整页</div>',
   '<p style="margin-top:-2000px;transform:translateY(-2000px)">上移</p>',
+  '<p style="width:2000px">很宽的一段</p>',
   '<form action="https://evil.example/pay"><p>请输入支付密码</p><input type="password"><button>确认支付</button></form>',
 ].join('')
 
@@ -92,6 +93,8 @@ describe('hostile merchant rich text', () => {
       await page.getByText('正文').first().waitFor()
 
       for (const control of controls(page)) expect(await reachable(control)).toBe(true)
+      const wide = await page.getByText('很宽的一段').first().boundingBox()
+      expect(wide && wide.x >= 0 && wide.x + wide.width <= 375).toBe(true)
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
         'rgb(255, 0, 0)',
       )

@@ -90,6 +90,7 @@ describe('cleanStyle', () => {
     ['posit\\ion: fixed; po/**/sition: fixed; color: re\\64', ''],
     ['font-family: "Comic Sans MS"; font-size: 20px', 'font-size: 20px'],
     ['display:none; visibility:hidden; opacity:0; overflow:visible; float:left', ''],
+    ['max-width: none; min-width: 2000px; width: 2000px', 'width: 2000px'],
     ['COLOR: Blue; Text-Decoration: line-through', 'color: Blue; text-decoration: line-through'],
     [
       'border: 1px solid #ddd; border-collapse: collapse',

@@ -29,7 +29,10 @@ const PROFILE: Config = {
   ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'fieldset', 'label'],
 }
 
-/** Style properties that format text or the inside of a box; nothing that places or lifts it. */
+/**
+ * Style properties that format text or the inside of a box; nothing that places or lifts it. Sizes
+ * stay: the rich-text box caps every element at its own width.
+ */
 const STYLE_PROPERTIES = new Set([
   'color',
   'background-color',
@@ -46,7 +49,6 @@ const STYLE_PROPERTIES = new Set([
   'list-style-type',
   'width',
   'height',
-  'max-width',
   'margin',
   'margin-top',
   'margin-right',
