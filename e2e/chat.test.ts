@@ -299,22 +299,44 @@ describe('the history', () => {
     expect(ids).toEqual([...new Set(ids)])
   })
 
-  it('after a refused older page, a pull at the top of a short history asks that page again', async () => {
-    await h.control('chat', { shop_id: 12, count: 30, page_size: 4 })
-    await h.script([
-      { fn: 'chatRecord', times: 1 },
-      { fn: 'chatRecord', code: 0, msg: '记录暂不可用', times: 1 },
-    ])
-    const page = await openChat('shopId=12')
-    await page.getByText('30. <b>加急</b>  可以吗').waitFor()
-    await h.logged('chatRecord', 2)
-    await page.getByRole('status', { name: '加载中' }).waitFor()
-    expect(await page.getByText('25. 你好，请问今天能送水吗？').count()).toBe(0)
-    await page.mouse.move(187, 300)
-    await page.mouse.wheel(0, -300)
-    await page.getByText('25. 你好，请问今天能送水吗？').waitFor()
-    expect((await h.log('chatRecord')).slice(0, 3).map((e) => e.query.page_no)).toEqual(['1', '2', '2'])
-  })
+  /** A finger drawn down from near the top of the message list. */
+  async function fingerPull(page: Page): Promise<void> {
+    const touch = await page.context().newCDPSession(page)
+    const point = (y: number) => [{ x: 187, y }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) })
+    for (let y = 170; y <= 330; y += 20)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await touch.detach()
+  }
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'a wheel',
+      async (page) => {
+        await page.mouse.move(187, 300)
+        await page.mouse.wheel(0, -300)
+      },
+    ],
+    ['a finger', fingerPull],
+  ])(
+    'after a refused older page, a pull (%s) at the top of a short history asks that page again',
+    async (_, pull) => {
+      await h.control('chat', { shop_id: 12, count: 30, page_size: 4 })
+      await h.script([
+        { fn: 'chatRecord', times: 1 },
+        { fn: 'chatRecord', code: 0, msg: '记录暂不可用', times: 1 },
+      ])
+      const page = await openChat('shopId=12')
+      await page.getByText('30. <b>加急</b>  可以吗').waitFor()
+      await h.logged('chatRecord', 2)
+      await page.getByRole('status', { name: '加载中' }).waitFor()
+      expect(await page.getByText('25. 你好，请问今天能送水吗？').count()).toBe(0)
+      await pull(page)
+      await page.getByText('25. 你好，请问今天能送水吗？').waitFor()
+      expect((await h.log('chatRecord')).slice(0, 3).map((e) => e.query.page_no)).toEqual(['1', '2', '2'])
+    },
+  )
 })
 
 describe('the input', () => {
