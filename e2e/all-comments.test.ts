@@ -219,4 +219,29 @@ describe('the comments page', () => {
     await page.waitForTimeout(1000)
     expect(await page.getByText(/^\d分$/).count()).toBe(1)
   })
+
+  it('draws the module’s avatar for a comment without one and for one whose picture does not load', async () => {
+    const row = { goods_comment: 5, create_time: '2025-06-01', image: [], reply: '' }
+    await h.script({
+      fn: 'getCommentList',
+      data: {
+        lists: [
+          { ...row, id: 1, nickname: '没有头像', avatar: '', comment: '好吃' },
+          {
+            ...row,
+            id: 2,
+            nickname: '头像丢了',
+            avatar: `${h.server.url}/xcx/static/none.png`,
+            comment: '不错',
+          },
+        ],
+        more: 0,
+      },
+    })
+    const page = await openComments('id=214&type=0')
+    for (const name of ['没有头像', '头像丢了']) {
+      const avatar = page.getByText(name, { exact: true }).locator('..').locator('..').locator('img').first()
+      await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    }
+  })
 })

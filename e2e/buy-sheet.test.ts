@@ -19,6 +19,8 @@ const GOODS_PAGE = '/pages/group_buy/group_goods_detail/group_goods_detail'
 const EXPRESS_GOODS = 206
 /** Water: verified at the shop, three coupons of 10.00 at most. */
 const WATER_GOODS = 201
+/** A hot-pot set for four that refuses express: only verification at the shop quotes. */
+const NO_EXPRESS_GOODS = 215
 
 async function api<T>(path: string): Promise<T> {
   const answer = (await (
@@ -80,6 +82,34 @@ describe('opening the buy sheet', () => {
     expect(await quotes()).toHaveLength(1)
     await expect.poll(() => payBar(page)).toContain('¥88.00')
     await page.getByRole('dialog').getByText('包邮').waitFor()
+  })
+})
+
+describe('figures never quoted', () => {
+  it('show no amount while the first quote is under way, and the quote once it answers', async () => {
+    await h.script({ fn: 'orderInfo', delay: 1500, times: 1 })
+    const page = await h.open('token=demo&lat=30.27&lng=120.15', `${GOODS_PAGE}?id=214`)
+    await page.getByRole('button', { name: /^立即购买/ }).click()
+    await page.getByText('支付：').waitFor()
+    expect(await payBar(page)).toBe('支付：--立即支付')
+    const summary = page.getByRole('dialog')
+    for (const row of ['商品总价', '快递费', '总计'])
+      expect((await summary.getByText(row).locator('..').textContent())?.replace(/\s/g, '')).toBe(`${row}--`)
+    expect(await summary.getByText(/¥0|包邮/).count()).toBe(0)
+    await page.getByRole('button', { name: '立即支付' }).waitFor({ state: 'visible' })
+    expect(await page.getByRole('button', { name: '立即支付' }).isEnabled()).toBe(true)
+    // goods 214 is quoted for express
+    await expect.poll(() => payBar(page), { timeout: 5000 }).toBe('支付：¥128.00立即支付')
+    await summary.getByText('包邮').waitFor()
+  })
+
+  it('show no amount when every quote was refused, and the figures of the first accepted one', async () => {
+    const page = await openSheet(NO_EXPRESS_GOODS)
+    await page.getByText('该商品不支持所选配送方式').waitFor()
+    expect(await payBar(page)).toBe('支付：--立即支付')
+    expect(await page.getByRole('dialog').getByText(/¥0/).count()).toBe(0)
+    await tab(page, '到店核销').click()
+    await expect.poll(() => payBar(page)).toBe('支付：¥258.00立即支付')
   })
 })
 

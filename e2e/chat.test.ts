@@ -228,6 +228,145 @@ describe('the chat page', () => {
   })
 })
 
+/** Every message row's id, in screen order. */
+const rowIds = (page: Page) =>
+  page.locator('[id^="chat-item_"]').evaluateAll((rows) => rows.map((row) => row.id))
+
+describe('the history', () => {
+  it('draws each message once: an older page that overlaps after new messages, and a frame sent twice', async () => {
+    const page = await openOnline('shopId=0')
+    for (const [index, text] of ['第一句', '第二句'].entries()) {
+      await input(page).fill(text)
+      await input(page).press('Enter')
+      await expect.poll(() => page.getByText('收到，客服正在为您处理，请稍候~').count()).toBe(index + 1)
+    }
+    await scrollUp(page)
+    await page.getByText('非常抱歉，我们会提醒支社店注意清洁').waitFor()
+    expect((await h.log('chatRecord')).map((e) => e.query.page_no)).toEqual(['1', '2'])
+    const ids = await rowIds(page)
+    expect(ids.length).toBeGreaterThan(10)
+    expect(ids).toEqual([...new Set(ids)])
+    expect(await page.getByText('第一句', { exact: true }).count()).toBe(1)
+
+    const frame = chatFrame({ msg: '只来一次的消息', shop_id: 0 })
+    await push('chat', frame)
+    await push('chat', frame)
+    await push('chat', chatFrame({ msg: '之后的消息', shop_id: 0 }))
+    await page.getByText('之后的消息').waitFor()
+    expect(await page.getByText('只来一次的消息').count()).toBe(1)
+  })
+
+  it('asks older pages until a short history fills the screen, then on scrolling up to the first message', async () => {
+    await h.control('chat', { shop_id: 12, count: 30, page_size: 4 })
+    const page = await openChat('shopId=12')
+    await title(page, '客服不在线').waitFor()
+    await page.getByText('30. <b>加急</b>  可以吗').waitFor()
+    const pages = await until(async () => {
+      const asked = await h.log('chatRecord')
+      return asked.length >= 3 && asked
+    }, 'older pages without a scroll')
+    expect(pages.map((e) => e.query)).toEqual(
+      pages.map((_, index) => ({ shop_id: '12', page_no: String(index + 1) })),
+    )
+    // the rows now reach above the top of the list
+    await expect
+      .poll(() =>
+        page
+          .getByText(/^\d+\. /)
+          .first()
+          .evaluate((row) => row.getBoundingClientRect().top),
+      )
+      .toBeLessThan(60)
+    // the oldest message of the room is a notice
+    const oldest = page.getByText('第1条 会话提示')
+    for (let i = 0; i < 8 && !(await oldest.count()); i++) {
+      await scrollUp(page)
+      await page.waitForTimeout(700)
+    }
+    await oldest.waitFor()
+    await expect.poll(() => page.getByRole('status', { name: '加载中' }).count()).toBe(0)
+    expect((await h.log('chatRecord')).map((e) => e.query.page_no)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+    ])
+    const ids = await rowIds(page)
+    expect(ids).toEqual([...new Set(ids)])
+  })
+
+  /** A finger drawn down from near the top of the message list. */
+  async function fingerPull(page: Page): Promise<void> {
+    const touch = await page.context().newCDPSession(page)
+    const point = (y: number) => [{ x: 187, y }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) })
+    for (let y = 170; y <= 330; y += 20)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await touch.detach()
+  }
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'a wheel',
+      async (page) => {
+        await page.mouse.move(187, 300)
+        await page.mouse.wheel(0, -300)
+      },
+    ],
+    ['a finger', fingerPull],
+  ])(
+    'after a refused older page, a pull (%s) at the top of a short history asks that page again',
+    async (_, pull) => {
+      await h.control('chat', { shop_id: 12, count: 30, page_size: 4 })
+      await h.script([
+        { fn: 'chatRecord', times: 1 },
+        { fn: 'chatRecord', code: 0, msg: '记录暂不可用', times: 1 },
+      ])
+      const page = await openChat('shopId=12')
+      await page.getByText('30. <b>加急</b>  可以吗').waitFor()
+      await h.logged('chatRecord', 2)
+      await page.getByRole('status', { name: '加载中' }).waitFor()
+      expect(await page.getByText('25. 你好，请问今天能送水吗？').count()).toBe(0)
+      await pull(page)
+      await page.getByText('25. 你好，请问今天能送水吗？').waitFor()
+      expect((await h.log('chatRecord')).slice(0, 3).map((e) => e.query.page_no)).toEqual(['1', '2', '2'])
+    },
+  )
+})
+
+describe('the input', () => {
+  it('opened without a shop, chats with the platform service (shop 0) and shows the own echo', async () => {
+    const page = await h.open('token=demo', '/pages/chat/chat')
+    await sent('user_online')
+    expect((await h.log('getChatConfig'))[0].query).toEqual({ shop_id: '0' })
+    expect((await h.log('socket'))[0].query).toMatchObject({ shop_id: '0' })
+    await input(page).fill('没有店铺也能聊')
+    await input(page).press('Enter')
+    await page.getByText('没有店铺也能聊', { exact: true }).waitFor()
+    await page.getByText('收到，客服正在为您处理，请稍候~').waitFor()
+  })
+
+  it.each([
+    ['isComposing', { isComposing: true }],
+    ['key code 229', { keyCode: 229 }],
+  ])('an Enter that ends a composition (%s) sends nothing; the next Enter sends', async (_, init) => {
+    const page = await openOnline('shopId=0')
+    await input(page).fill('拼音')
+    await input(page).dispatchEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, ...init })
+    await page.waitForTimeout(300)
+    expect(await framesSent('chat')).toEqual([])
+    expect(await input(page).inputValue()).toBe('拼音')
+    await input(page).press('Enter')
+    const [chat] = await sent('chat')
+    expect(chat.data.msg).toBe('拼音')
+  })
+})
+
 describe('sending pictures and videos', () => {
   const PNG = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

@@ -165,6 +165,38 @@ describe('removing favourites', () => {
     expect(await mark(page, rows[1].name).getAttribute('aria-checked')).toBe('true')
   })
 
+  it('counts and removes only marked rows that are listed: not one unfavourited on its page, not one the search hides', async () => {
+    const rows = await favourites('user/getCollectGoods')
+    const water = rows.find((row) => row.id === 101)!
+    const page = await openSettled()
+    await page.getByRole('button', { name: '管理' }).click()
+    await mark(page, water.name).click()
+    await page.getByRole('button', { name: '删除(1)' }).waitFor()
+    await page.getByRole('link', { name: water.name }).click()
+    await page.getByRole('button', { name: '收藏' }).click()
+    await page.getByText('已取消收藏').waitFor()
+    await page.goBack()
+    await h.logged('getCollectGoods', 3)
+    await page.getByRole('link', { name: water.name }).waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '删除(0)' }).click()
+    await page.getByText('至少选择一个').waitFor()
+    const removed = async () =>
+      (await h.log('collectGoods')).map((entry) => String((entry.body as { goods_id: unknown }).goods_id))
+    expect(await removed()).toEqual(['101'])
+
+    const [shown, hidden] = rows.filter((row) => row.id !== 101)
+    await mark(page, shown.name).click()
+    await mark(page, hidden.name).click()
+    await page.getByRole('button', { name: '删除(2)' }).waitFor()
+    await page.getByPlaceholder('请输入商品名称').fill(shown.name)
+    await page.getByRole('link', { name: hidden.name }).waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '删除(1)' }).click()
+    await h.logged('collectGoods', 2)
+    await h.logged('getCollectGoods', 5)
+    await page.getByRole('button', { name: '管理' }).waitFor()
+    expect(await removed()).toEqual(['101', String(shown.id)])
+  })
+
   it('empties the selection on a tab change', async () => {
     const page = await openSettled()
     await page.getByRole('button', { name: '管理' }).click()

@@ -74,6 +74,24 @@ describe('the group-buy order confirmation', () => {
     expect((message.data as { pay_data: unknown }).pay_data).toBeTruthy()
   })
 
+  it('shows no amount before the goods are quoted, not the ¥0 of the quote sent before the goods came', async () => {
+    // the goods come late, so the first show's quote (no goods) answers first
+    await h.script([
+      { fn: 'getGoodsDetails', delay: 600, times: 1 },
+      { fn: 'orderInfo', times: 1 },
+      { fn: 'orderInfo', delay: 1500, times: 1 },
+    ])
+    const page = await h.open(POSITION, `${PATH}?id=214`)
+    await h.logged('orderInfo', 2)
+    const bar = page.getByText('支付：').locator('..')
+    expect((await bar.textContent())?.replace(/\s/g, '')).toBe('支付：--立即支付')
+    expect(await page.getByText('总计').locator('..').textContent()).toMatch(/总计\s*--/)
+    expect(await page.getByText(/¥0/).count()).toBe(0)
+    await expect
+      .poll(async () => (await bar.textContent())?.replace(/\s/g, ''), { timeout: 5000 })
+      .toBe('支付：¥128.00立即支付')
+  })
+
   it('ignores a second tap while the order is under way, and goes to the order list for an order paid in full', async () => {
     await h.script({ fn: 'orderBuy', delay: 500, extra: { type: 0, id: 1 }, data: null, times: 1 })
     const page = await openGoods(214)

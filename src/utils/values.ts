@@ -1,5 +1,7 @@
 /** Codes, flags and ids from the server and from queries compare by value: "1" equals 1. */
 
+import { centsOf } from './money'
+
 export function isEmpty(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === ''
 }
@@ -21,10 +23,9 @@ export function toNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined
 }
 
-/** Whole cents of a decimal amount; 0 for an empty or broken one. */
+/** Whole cents of a decimal amount, rounded as a decimal (1.005 is 101); 0 for an empty or broken one. */
 export function toCents(value: unknown): number {
-  const number = toNumber(value)
-  return number === undefined ? 0 : Math.round(number * 100)
+  return centsOf(value) ?? 0
 }
 
 /** A truthy flag as the server sends it: 1, "1", true; 0, "0", "" and empties are off. */

@@ -38,6 +38,14 @@ describe('goods-buy-price', () => {
     expect(text({ waterCoupon })).toContain(shown)
   })
 
+  it.each([
+    ['a group buy on tab 0', { type: 0, isGroupBuy: true }, '商品总价--快递费--柚岚券请选择水券抵扣总计--'],
+    ['store goods on tab 1', { type: 1, isGroupBuy: false }, '商品总价--柚岚券请选择水券抵扣总计--'],
+  ])('before a quote, %s shows no amount: no ¥0 and no 包邮', (_, props, shown) => {
+    const all = text({ ...props, quoted: false, originalprice: 0, totalprice: 0, shippingPrice: 0 })
+    expect(all.replace(/\s/g, '')).toBe(shown)
+  })
+
   it('shows the goods total and the total, a broken one as 0, and a tap on the coupon row asks for the picker', async () => {
     const wrapper = mount(GoodsBuyPrice, { props: { originalprice: '188.00', totalprice: undefined } })
     expect(wrapper.text()).toContain('商品总价¥188.00')

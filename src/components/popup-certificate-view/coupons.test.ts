@@ -32,6 +32,10 @@ describe('the deducted total', () => {
     [2, '', '0.00'],
     [2, 'x', '0.00'],
     [1, '0.005', '0.01'],
+    // the sum 0.315 rounds once to 0.32, not three roundings of 0.105 to 0.33
+    [3, '0.105', '0.32'],
+    [3, 0.105, '0.32'],
+    [1, '1.005', '1.01'],
   ])('%s coupons of %s make %s', (count, price, total) => {
     expect(couponTotal(count, price)).toBe(total)
   })

@@ -1,6 +1,6 @@
 /** The water-coupon picker's rules: which rows a tap marks, the deducted total and the bar's line. */
 
-import { toCents } from '@/utils/values'
+import { centsOf } from '@/utils/money'
 
 /**
  * The marks after a tap on row `index`: nothing with an allowance of 0; a marked row is unmarked;
@@ -25,9 +25,9 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
-/** The deduction of `count` coupons worth `price` each, in whole cents. */
+/** The deduction of `count` coupons worth `price` each: added exactly, brought to the cent once. */
 export function couponTotal(count: number, price: unknown): string {
-  return centsText(count * toCents(price))
+  return centsText(centsOf(price, count) ?? 0)
 }
 
 /** The line under the total. */

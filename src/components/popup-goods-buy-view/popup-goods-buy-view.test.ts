@@ -203,12 +203,14 @@ describe('opening the buy sheet', () => {
     expect(sheetText()).toContain('文三路1号')
   })
 
-  it('shows "新建收货地址" without an address and 0 before a quote, never NaN', async () => {
+  it('shows "新建收货地址" without an address and no amount ("--", not ¥0) before a quote, never NaN', async () => {
     api.getDefaultAddress.mockResolvedValue({ code: 0, msg: '', data: null })
     api.orderInfo.mockReturnValue(new Promise(() => {}))
     await open()
     expect(sheetText()).toContain('新建收货地址')
-    expect(document.body.querySelector('.popup-goods-buy-view__bar')?.textContent).toContain('¥0')
+    const bar = document.body.querySelector('.popup-goods-buy-view__bar')?.textContent ?? ''
+    expect(bar.replace(/\s/g, '')).toBe('支付：--立即支付')
+    expect(sheetText()).not.toContain('¥0')
     expect(sheetText()).not.toMatch(/NaN|undefined/)
   })
 })

@@ -6,6 +6,7 @@ import type { Code } from '@/types/common'
 import {
   afterRemoval,
   allSelected,
+  listedSelection,
   rowTarget,
   selectAll,
   toggleSelection,
@@ -67,6 +68,18 @@ describe('selection', () => {
   it('selects nothing and stays unticked without rows', () => {
     expect(selectAll([], [])).toEqual([])
     expect(allSelected([], [])).toBe(false)
+  })
+})
+
+describe('the selection that counts', () => {
+  const three = [{ id: 1 }, { id: 2 }, { id: 3 }]
+  it.each<[string, Code[], { id: Code }[], Code[]]>([
+    ['every selected row listed, in selection order', [3, 1], three, [3, 1]],
+    ['a selected row no longer listed', [2, 9], three, [2]],
+    ['ids compared by value', ['1', 3], three, ['1', 3]],
+    ['nothing listed', [1, 2], [], []],
+  ])('%s', (_, selected, rows, counted) => {
+    expect(listedSelection(selected, rows)).toEqual(counted)
   })
 })
 

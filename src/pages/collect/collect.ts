@@ -33,6 +33,15 @@ export function toggleSelection(selectList: readonly Code[], id: Code): Code[] {
   return isSelected(selectList, id) ? selectList.filter((chosen) => !eq(chosen, id)) : [...selectList, id]
 }
 
+/**
+ * The selection that counts: the selected ids whose rows are listed, in the order they were
+ * selected. A row gone from the list (unfavourited elsewhere, hidden by the search) is neither
+ * counted nor removed.
+ */
+export function listedSelection(selectList: readonly Code[], rows: readonly { id: Code }[]): Code[] {
+  return selectList.filter((chosen) => rows.some((row) => eq(row.id, chosen)))
+}
+
 /** "全选" is ticked when there are rows and every one of them is selected. */
 export function allSelected(rows: readonly { id: Code }[], selectList: readonly Code[]): boolean {
   return rows.length > 0 && rows.every((row) => isSelected(selectList, row.id))
