@@ -63,6 +63,12 @@ export default tseslint.config(
               importNames: ['openUrl', 'openAddress'],
               message: 'Use navigateTo with a page-table path.',
             },
+            {
+              name: '@/router',
+              importNames: ['navigateBack', 'redirectTo', 'reLaunch'],
+              message:
+                'Use usePageNav(): its calls act only while the calling page is on top, so a late answer never moves the page the user went back to.',
+            },
           ],
           patterns: [
             {
@@ -75,6 +81,25 @@ export default tseslint.config(
               message: 'Pages use the runtime through its page hooks and src/router.',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // An opening after an await or in a timer must not land on the page the user went back to.
+          selector:
+            ':function[async=true] CallExpression[callee.type="Identifier"][callee.name=/^(navigateTo|openLink)$/]',
+          message: 'After an await, open pages through usePageNav(), bound to the calling page.',
+        },
+        {
+          selector:
+            ':matches(CallExpression[callee.property.name=/^(after|then|debounce|trottle)$/], CallExpression[callee.name="setTimeout"]) CallExpression[callee.type="Identifier"][callee.name=/^(navigateTo|openLink)$/]',
+          message: 'In a timer or a callback, open pages through usePageNav(), bound to the calling page.',
+        },
+        {
+          selector: 'CallExpression[callee.type="Identifier"][callee.name="toast"][arguments.length>1]',
+          message:
+            'A message that leaves its page goes through usePageNav().toast, bound to the calling page.',
         },
       ],
       'no-restricted-globals': [

@@ -196,3 +196,65 @@ describe('the address edit page', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('wxAddress'))).toBeNull()
   })
 })
+
+describe('an answer that arrives after the user has left the edit page', () => {
+  const STORE = '/pages/group_buy/directly_operated_detail/directly_operated_detail?id=1'
+  const GOODS = '/pages/group_buy/group_goods_detail/group_goods_detail?id=206'
+  const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+
+  /** The store, then the list by its address, then the edit page of a row. */
+  async function editFromList(page: Page, name: string): Promise<void> {
+    await page.evaluate((hash) => (location.hash = hash), `#${LIST}`)
+    await row(page, name).waitFor()
+    await editRow(page, name, 1)
+  }
+
+  /** The store, then a goods page by its address, its buy sheet, the address picker and a row's edit page. */
+  async function editFromSheet(page: Page, name: string): Promise<void> {
+    await page.evaluate((hash) => (location.hash = hash), `#${GOODS}`)
+    await page.getByRole('button', { name: /^立即购买/ }).click()
+    await page.getByText('支付：').waitFor()
+    await page.getByText('张晓明').first().click()
+    await page.getByText('收货地址', { exact: true }).waitFor()
+    await row(page, name).getByRole('button', { name: '编辑' }).click()
+    await page.getByText('编辑地址').waitFor()
+  }
+
+  const save = async (page: Page) => {
+    await page.getByRole('button', { name: '保存地址' }).click()
+    await h.logged('editAddress')
+  }
+  const remove = async (page: Page) => {
+    await page.getByText('删除', { exact: true }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await h.logged('delAddress')
+  }
+
+  it.each([
+    ['a save', editFromList, save, 'editAddress', '修改成功', LIST, '张晓明'],
+    ['a delete', editFromList, remove, 'delAddress', '删除成功', LIST, '张晓明'],
+    // the goods page stays, with its sheet
+    ['a save reached from the buy sheet', editFromSheet, save, 'editAddress', '修改成功', GOODS, '支付：'],
+  ] as const)(
+    '%s shows its message and leaves the page the user went back to where it is',
+    async (_name, reach, act, fn, message, under, shows) => {
+      const page = await h.open('token=demo&lat=30.27&lng=120.15', STORE, {
+        before: (p) => p.clock.install(),
+      })
+      await h.logged('getShopInfo')
+      await reach(page, '李静')
+      await expect.poll(() => field(page, '请输入收货人姓名').inputValue()).toBe('李静')
+      await h.script({ fn, delay: 2500, times: 1 })
+      await act(page)
+      // back at once, while the answer is on its way
+      await page.getByRole('button', { name: '返回' }).click()
+      await until(async () => (await hashOf(page)) === under, 'back under the edit page')
+      await page.getByText(message).waitFor()
+      // past the message's time, when the edit page would have left
+      await page.clock.runFor(2000)
+      expect(await hashOf(page)).toBe(under)
+      await page.getByText(shows).filter({ visible: true }).first().waitFor()
+    },
+    20_000,
+  )
+})

@@ -213,3 +213,28 @@ describe('the refund page', () => {
     await h.logged('getGoodsDetails')
   })
 })
+
+describe('an application answered after the user went back', () => {
+  const DETAIL = '/pages/orderDetail/orderDetail?orderId=9205'
+  const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+
+  it('shows its message and leaves the order detail open', async () => {
+    const page = await h.open('token=demo&lat=30.27&lng=120.15', '/pages/order/order')
+    await h.logged('OrderLists')
+    await page.evaluate((hash) => (location.hash = hash), `#${DETAIL}`)
+    await h.logged('getPlatformOrderDetail')
+    await page.evaluate((hash) => (location.hash = hash), `#${REFUND}`)
+    await page.getByText('退款份数').waitFor()
+    await chooseReason(page, '商品质量问题')
+    await h.script({ fn: 'applyAfterSale', delay: 2500, times: 1 })
+    await page.getByRole('button', { name: '提交' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await h.logged('applyAfterSale')
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+    await until(async () => (await hashOf(page)) === DETAIL, 'back on the detail')
+    // the back would have come with the message
+    await page.getByText('申请成功，请等待商家处理').waitFor()
+    expect(await hashOf(page)).toBe(DETAIL)
+    await page.getByText('当季水果礼盒 5斤装').filter({ visible: true }).first().waitFor()
+  })
+})

@@ -263,3 +263,44 @@ describe('the exchange for a pick-up code', () => {
     expect(await page.getByText('领水核销码').isVisible()).toBe(true)
   })
 })
+
+describe('a water-coupon order answered after the user went back', () => {
+  const SUBMIT = '/pages/submit_order/submit_order'
+  const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+
+  it('does not replace the water goods page with the delivery map', async () => {
+    const page = await h.open('token=demo&lat=30.27&lng=120.15', `${GOODS}?id=303`)
+    await sheetButton(page, '立即配送(2张水券)').click()
+    await ordinary(page).nth(1).waitFor()
+    await ordinary(page).nth(0).click()
+    await ordinary(page).nth(1).click()
+    await sheetButton(page, '立即配送').click()
+    await until(async () => (await hashOf(page)).startsWith(SUBMIT), 'the order page')
+    await page.getByText('张晓明 13800138000').waitFor()
+    await page.getByText('请选择支社店').first().click()
+    await page.getByText('柚岚支社店(文三路)', { exact: true }).click()
+    await sheetButton(page, '确定').click()
+    await page.getByText('营业中').first().waitFor()
+    await sheetButton(page, '立即配送').click()
+    await page.getByText('确认配送').waitFor()
+
+    await h.script({ fn: 'addPlatformOrder', delay: 3000, times: 1 })
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '确认配送' })
+      .getByRole('button', { name: '立即配送' })
+      .click()
+    await page.getByText('正在下单中').waitFor()
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+    await until(async () => (await hashOf(page)) === `${GOODS}?id=303`, 'back on the goods page')
+    await page.getByText('正在下单中').waitFor({ state: 'hidden', timeout: 8000 })
+    // A typed address opens once any navigation under way has ended, so the back after it shows
+    // what the answer left under it.
+    await page.evaluate(() => (location.hash = '#/pages/collect/collect'))
+    await page.getByRole('button', { name: '管理' }).waitFor()
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+    await until(async () => !(await hashOf(page)).startsWith('/pages/collect'), 'back from the favourites')
+    expect(await hashOf(page)).toBe(`${GOODS}?id=303`)
+    expect(await h.log('addPlatformOrder')).toHaveLength(1)
+  })
+})

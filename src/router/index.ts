@@ -2,6 +2,7 @@ import * as runtime from '@/platform/runtime'
 import type { PageDefinition } from '@/platform/runtime'
 import { BACK_URL, Cache } from '@/utils/cache'
 import { joinUrl, splitUrl } from '@/utils/query'
+import { toast, type ToastAfter, type ToastMessage } from '@/utils/toast'
 
 import { ENTRY_PATH, pageTable, type LinkQuery, type PageLink, type PagePath } from './pages'
 
@@ -82,7 +83,15 @@ let locked = false
 // Settles when the navigation under way has ended, one way or the other.
 let underWay: Promise<void> = Promise.resolve()
 
-async function navigate(to: Route | undefined, run: () => Promise<void>, force = false): Promise<void> {
+type From = runtime.PageInstance | undefined
+
+async function navigate(
+  to: Route | undefined,
+  run: () => Promise<void>,
+  { force = false, from }: { force?: boolean; from?: From } = {},
+): Promise<void> {
+  // A page that has gone or lies under another moves nobody, and takes no lock.
+  if (from && !runtime.isTop(from)) return
   // One navigation at a time: a second tap while a page opens is ignored.
   if (locked && !force) return
   locked = true
@@ -105,13 +114,31 @@ export function pageUrl<P extends PagePath>(path: P, query?: LinkQuery<P>): stri
   return joinUrl(path, (query ?? {}) as Record<string, unknown>)
 }
 
+function pushFrom(from: From, url: string): Promise<void> {
+  return navigate(routeOf(url), () => runtime.navigateTo(url, { from }), { from })
+}
+
+function redirectFrom(from: From, url: string): Promise<void> {
+  return navigate(routeOf(url), () => runtime.redirectTo(url, { from }), { from })
+}
+
+function reLaunchFrom(from: From, url: string, force = false): Promise<void> {
+  return navigate(routeOf(url), () => runtime.reLaunch(url, { from }), { from, force })
+}
+
+function backFrom(from: From, delta: number): Promise<void> {
+  const open = runtime.getCurrentPages()
+  const target = open[Math.max(0, open.length - 1 - delta)]
+  const to = open.length > 1 && target ? routeOf(target.fullPath) : undefined
+  return navigate(to, () => runtime.navigateBack(delta, { from }), { from })
+}
+
 export function navigateTo<P extends PagePath>(path: P, query?: LinkQuery<P>): Promise<void> {
   return openUrl(pageUrl(path, query))
 }
 
 export function redirectTo<P extends PagePath>(path: P, query?: LinkQuery<P>): Promise<void> {
-  const url = pageUrl(path, query)
-  return navigate(routeOf(url), () => runtime.redirectTo(url))
+  return redirectFrom(undefined, pageUrl(path, query))
 }
 
 /** `force` relaunches even while another navigation is under way (the host's "refresh_pay"). */
@@ -120,8 +147,7 @@ export function reLaunch<P extends PagePath>(
   query?: LinkQuery<P>,
   options: { force?: boolean } = {},
 ): Promise<void> {
-  const url = pageUrl(path, query)
-  return navigate(routeOf(url), () => runtime.reLaunch(url), options.force)
+  return reLaunchFrom(undefined, pageUrl(path, query), options.force)
 }
 
 /** The url of a link made by a rule (`linkTo`). */
@@ -136,7 +162,7 @@ export function openLink(link: PageLink): Promise<void> {
 
 /** Opens an address as it stands (one typed or linked into the location bar); pages use `navigateTo`. */
 export function openUrl(url: string): Promise<void> {
-  return navigate(routeOf(url), () => runtime.navigateTo(url))
+  return pushFrom(undefined, url)
 }
 
 /**
@@ -149,10 +175,39 @@ export async function openAddress(url: string): Promise<void> {
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  const open = runtime.getCurrentPages()
-  const target = open[Math.max(0, open.length - 1 - delta)]
-  const to = open.length > 1 && target ? routeOf(target.fullPath) : undefined
-  return navigate(to, () => runtime.navigateBack(delta))
+  return backFrom(undefined, delta)
+}
+
+/**
+ * The router's navigation bound to one page: each call acts only while that page is the top page,
+ * so the code after an await or a timer never moves the user from the page they went back to.
+ */
+export interface PageNav {
+  navigateTo<P extends PagePath>(path: P, query?: LinkQuery<P>): Promise<void>
+  openLink(link: PageLink): Promise<void>
+  redirectTo<P extends PagePath>(path: P, query?: LinkQuery<P>): Promise<void>
+  reLaunch<P extends PagePath>(path: P, query?: LinkQuery<P>): Promise<void>
+  /** On the only page it quits the module, as the router's back does. */
+  navigateBack(delta?: number): Promise<void>
+  /** The shared toast; the leave of {tab: 3, url: 1} leaves this page only. */
+  toast(message: ToastMessage, after?: ToastAfter): void
+}
+
+/** Navigation of the given page; without one (outside any page) it acts on whichever page is on top. */
+export function pageNav(page: From): PageNav {
+  return {
+    navigateTo: (path, query) => pushFrom(page, pageUrl(path, query)),
+    openLink: (link) => pushFrom(page, linkUrl(link)),
+    redirectTo: (path, query) => redirectFrom(page, pageUrl(path, query)),
+    reLaunch: (path, query) => reLaunchFrom(page, pageUrl(path, query)),
+    navigateBack: (delta = 1) => backFrom(page, delta),
+    toast: (message, after) => toast(message, after, page),
+  }
+}
+
+/** The calling page's navigation; call in setup (a component binds to the page it lies in). */
+export function usePageNav(): PageNav {
+  return pageNav(runtime.usePage())
 }
 
 /** For tests. */

@@ -14,13 +14,31 @@ let real: RouterModule | undefined
 export function mockRouter(router: RouterModule): RouterModule {
   real = router
   spies = { navigateTo: vi.fn(async () => {}), openLink: vi.fn(async () => {}) }
-  return {
+  const mocked = {
     ...router,
     navigateTo: spies.navigateTo as RouterModule['navigateTo'],
     openLink: spies.openLink as RouterModule['openLink'],
-    redirectTo: vi.fn(async () => {}),
-    reLaunch: vi.fn(async () => {}),
-    navigateBack: vi.fn(async () => {}),
+    redirectTo: vi.fn(async () => {}) as RouterModule['redirectTo'],
+    reLaunch: vi.fn(async () => {}) as RouterModule['reLaunch'],
+    navigateBack: vi.fn(async () => {}) as RouterModule['navigateBack'],
+  }
+  // A component's own page navigation reaches the same spies.
+  return { ...mocked, usePageNav: () => pageNavOf(mocked) }
+}
+
+/** Page navigation that calls the given (mocked) router functions, for a hand-made router mock. */
+export function pageNavOf(
+  router: Partial<Pick<RouterModule, 'navigateTo' | 'openLink' | 'redirectTo' | 'reLaunch' | 'navigateBack'>>,
+): Router.PageNav {
+  const missing = async () => {}
+  // Passed on as called, so that a spy sees exactly the arguments the component gave.
+  return {
+    navigateTo: (...args) => (router.navigateTo ?? missing)(...args),
+    openLink: (...args) => (router.openLink ?? missing)(...args),
+    redirectTo: (...args) => (router.redirectTo ?? missing)(...args),
+    reLaunch: (...args) => (router.reLaunch ?? missing)(...args),
+    navigateBack: (...args) => (router.navigateBack ?? missing)(...args),
+    toast: () => {},
   }
 }
 

@@ -1,9 +1,12 @@
+import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { currentToast, hideToast } from '@/platform/feedback'
+import { navigateBack, navigateTo, reLaunch, resetStack, setPageResolver } from '@/platform/runtime/stack'
 
 import { cleanArgs, get, post, REQUEST_TIMEOUT, setLoginEndedHandler } from './request'
 import { getStorage, setStorage } from './storage'
+import { setPageLeaver } from './toast'
 
 interface Sent {
   url: string
@@ -145,5 +148,39 @@ describe('failures', () => {
     await outcome
     expect(JSON.stringify(errors.mock.calls)).not.toContain('secret-token')
     errors.mockRestore()
+  })
+})
+
+describe('a 301 answer', () => {
+  const blank = defineComponent({ render: () => h('div') })
+
+  it('leaves the page that sent the request, and no page once the user has left that one', async () => {
+    vi.useFakeTimers()
+    resetStack()
+    setPageResolver((path) => ({ path, title: '', load: () => Promise.resolve({ default: blank }) }))
+    const leave = vi.fn()
+    setPageLeaver(leave)
+    await reLaunch('/home')
+    await navigateTo('/list')
+    await navigateTo('/edit')
+
+    answerWith({ code: 301, msg: '已失效', data: null })
+    await get('x')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(leave).toHaveBeenCalledTimes(1)
+
+    let answer: (response: Response) => void = () => {}
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    )
+    const late = get('y')
+    // the user goes back before the answer arrives
+    await navigateBack()
+    answer(new Response(JSON.stringify({ code: 301, msg: '已失效', data: null })))
+    await late
+    expect(currentToast()).toBe('已失效')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 })

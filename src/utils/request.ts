@@ -3,6 +3,8 @@ import { storedToken, setStorage } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
 import { fetchWithTimeout } from '@/utils/fetchWithTimeout'
 import { paramsToStr } from '@/utils/query'
+import { topPage } from '@/platform/runtime/stack'
+import type { PageInstance } from '@/platform/runtime/types'
 import { toast } from '@/utils/toast'
 import { logInAgain } from '@/utils/UniAppModule'
 import { eq } from '@/utils/values'
@@ -60,8 +62,11 @@ function prepare(config: RequestConfig): { url: string; init: RequestInit } {
   }
 }
 
-/** Reacts to the answer's code before the caller sees it. */
-export function react(result: ApiResult): void {
+/**
+ * Reacts to the answer's code before the caller sees it. A 301 leaves `sender`, the page that was on
+ * top when the request went out, and only while it still is.
+ */
+export function react(result: ApiResult, sender: PageInstance | undefined = topPage()): void {
   const { code, msg } = result
   const title = msg === undefined || msg === null ? '' : String(msg)
   if (eq(code, 0) || eq(code, 305)) toast({ title })
@@ -72,7 +77,7 @@ export function react(result: ApiResult): void {
     endLogin()
     setStorage('token', '')
     logInAgain()
-  } else if (eq(code, 301)) toast({ title }, { tab: 3, url: 1 })
+  } else if (eq(code, 301)) toast({ title }, { tab: 3, url: 1 }, sender)
 }
 
 function isRecord(value: unknown): value is ApiResult {
@@ -81,6 +86,7 @@ function isRecord(value: unknown): value is ApiResult {
 
 export async function request<T = unknown>(config: RequestConfig): Promise<ApiResult<T>> {
   let prepared: { url: string; init: RequestInit }
+  const sender = topPage()
   try {
     prepared = prepare(config)
   } catch (error) {
@@ -100,7 +106,7 @@ export async function request<T = unknown>(config: RequestConfig): Promise<ApiRe
         throw new Error(`answer of ${config.url} is not a record (HTTP ${response.status})`)
       return parsed
     })
-    react(body)
+    react(body, sender)
     return body as ApiResult<T>
   } catch (error) {
     // The token travels in a header and is never logged.

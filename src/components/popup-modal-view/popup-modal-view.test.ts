@@ -2,7 +2,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/router', () => ({ navigateBack: vi.fn(async () => {}) }))
+vi.mock('@/router', async () => {
+  const navigateBack = vi.fn(async () => {})
+  const { pageNavOf } = await import('@/testing/router')
+  return { navigateBack, usePageNav: () => pageNavOf({ navigateBack }) }
+})
 
 import { navigateBack } from '@/router'
 

@@ -1,7 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/router', () => ({ navigateBack: vi.fn(async () => {}) }))
+vi.mock('@/router', async () => {
+  const navigateBack = vi.fn(async () => {})
+  const { pageNavOf } = await import('@/testing/router')
+  return { navigateBack, usePageNav: () => pageNavOf({ navigateBack }) }
+})
 
 import { NAV_BAR_HEIGHT } from '@/platform/system'
 import { navigateBack } from '@/router'

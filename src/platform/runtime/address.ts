@@ -1,6 +1,6 @@
 import { joinUrl, strToParams } from '@/utils/query'
 
-import { onStackChange, topPage } from './stack'
+import { onStackChange, pages, topPage } from './stack'
 import type { PageInstance } from './types'
 
 /**
@@ -62,18 +62,28 @@ export function startAddressMirror(
     seq = stateOf()?.seq ?? 1
   }
 
+  const onGuard = () => stateOf()?.[KEY] === 'guard'
+  const pushPageEntry = () => {
+    seq += 1
+    history.pushState(pageEntry(), '', here() + hashOf(topPage()))
+  }
+
   onStackChange(() => {
     const top = topPage()
-    if (top) history.replaceState(pageEntry(), '', here() + hashOf(top))
+    // The guard stays a guard: rewritten into a page entry, the next system back would leave the module.
+    if (top && !onGuard()) history.replaceState(pageEntry(), '', here() + hashOf(top))
   })
 
   window.addEventListener('popstate', () => {
     const state = stateOf()
     if (!state) return
     if (state[KEY] === 'guard') {
+      // A back that only closes a page stands on a fresh page entry at once, before the stack changes,
+      // so that the next back lands on the guard again however soon it comes. From the only page
+      // the back leaves the module and the guard stays current, unless the page keeps itself open.
+      if (pages.length > 1) pushPageEntry()
       void onBrowserBack().then((stillOpen) => {
-        seq += 1
-        if (stillOpen) history.pushState(pageEntry(), '', here() + hashOf(topPage()))
+        if (stillOpen && onGuard()) pushPageEntry()
       })
     } else if ((state.seq ?? 0) < seq) {
       seq = state.seq ?? 0

@@ -8,6 +8,8 @@ export {
   getCurrentPages,
   quit,
   topPage,
+  isTop,
+  type NavigateOptions,
   onAnyPageShow,
   setPageResolver,
   setQuitHandler,

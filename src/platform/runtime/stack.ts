@@ -132,22 +132,44 @@ export function setDocumentVisible(visible: boolean): void {
   updateVisibility()
 }
 
-export async function navigateTo(url: string): Promise<void> {
+/**
+ * Who asks for a navigation. With `from` it goes ahead only while that page is the top page, both
+ * when asked and once the new page has loaded: a page that has gone or lies under another moves
+ * nobody (a late answer never acts on the page the user went back to).
+ */
+export interface NavigateOptions {
+  from?: PageInstance
+}
+
+/** True while the page is open and on top. */
+export function isTop(page: PageInstance): boolean {
+  return topPage() === page
+}
+
+const mayGo = (from: PageInstance | undefined) => !from || isTop(from)
+
+export async function navigateTo(url: string, { from }: NavigateOptions = {}): Promise<void> {
+  if (!mayGo(from)) return
   const page = await open(url)
+  if (!mayGo(from)) return
   pages.push(page)
   changed()
 }
 
-export async function redirectTo(url: string): Promise<void> {
+export async function redirectTo(url: string, { from }: NavigateOptions = {}): Promise<void> {
+  if (!mayGo(from)) return
   const page = await open(url)
+  if (!mayGo(from)) return
   const old = pages.pop()
   if (old) close(old)
   pages.push(page)
   changed()
 }
 
-export async function reLaunch(url: string): Promise<void> {
+export async function reLaunch(url: string, { from }: NavigateOptions = {}): Promise<void> {
+  if (!mayGo(from)) return
   const page = await open(url)
+  if (!mayGo(from)) return
   const old = pages.splice(0, pages.length)
   for (const closing of old.reverse()) close(closing)
   pages.push(page)
@@ -155,7 +177,8 @@ export async function reLaunch(url: string): Promise<void> {
 }
 
 /** Closes `delta` pages; at the only page there is nothing to go back to (error type 3). */
-export async function navigateBack(delta = 1): Promise<void> {
+export async function navigateBack(delta = 1, { from }: NavigateOptions = {}): Promise<void> {
+  if (!mayGo(from)) return
   if (pages.length <= 1) throw new RuntimeError(3, 'navigateBack:fail cannot navigate back at first page.')
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1)
   const closing = pages.splice(pages.length - count, count)
