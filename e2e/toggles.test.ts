@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
+import type { EndpointName } from '../src/api/endpoints.ts'
 import { startHarness, until, type Harness } from './harness'
 
 let h: Harness
@@ -18,7 +19,7 @@ const DELAY = 1000
  * Opens a page from the entry page with the clock held, so the page's timers run only when told;
  * its main load is slowed from then on.
  */
-async function openHeld(path: string, fn: string): Promise<Page> {
+async function openHeld(path: string, fn: EndpointName): Promise<Page> {
   const page = await h.open(LAUNCH, '/?id=1')
   await page.getByText('本店团购(', { exact: false }).waitFor()
   await page.clock.install()
@@ -35,7 +36,7 @@ interface Toggle {
   name: string
   path: string
   /** The load that the toggle and the timed reload both go through. */
-  load: string
+  load: EndpointName
   /** The query key and value that tell the page's loads from the entry page's. */
   key: string
   id: string
