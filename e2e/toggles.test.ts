@@ -167,3 +167,18 @@ describe('the shop page’s start and its follow', () => {
     await button(page, '已收藏').waitFor()
   })
 })
+
+describe('the group-buy shop page’s follow tapped over the loader', () => {
+  it('draws and folds the shop from the follow’s reload, and reloads it once 2000 ms later', async () => {
+    const t = toggles[1]
+    const page = await openHeld(t.path, t.load)
+    await until(async () => (await loads(t)) === 1, 'the first load')
+    await t.control(page).click()
+    await h.logged('changeShopFollow')
+    await until(async () => (await loads(t)) === 2, 'the follow’s reload')
+    await page.getByText('本店团购(5)').waitFor()
+    await page.getByRole('button', { name: '查看其他1个团购' }).waitFor()
+    await page.clock.runFor(2100)
+    await until(async () => (await loads(t)) === 3, 'the timed reload')
+  })
+})
