@@ -7,7 +7,7 @@ import { fire } from '@/platform/runtime/stack'
 import type { PageInstance } from '@/platform/runtime/types'
 import { fakePage } from '@/testing/page'
 
-import { useLatest, type Latest } from './useLatest'
+import { STALE, useLatest, type Latest } from './useLatest'
 import { useTimers, type Timers } from './useTimers'
 
 afterEach(() => vi.useRealTimers())
@@ -77,36 +77,55 @@ describe('useLatest', () => {
     return { promise, resolve, reject }
   }
 
-  it('settles only the newest request of a kind; kinds do not disturb each other', async () => {
+  it('gives the answer to the newest request of a kind and the marker to the older ones; kinds do not disturb each other', async () => {
     const { latest } = owner()
     const [a, b, c] = [deferred<string>(), deferred<string>(), deferred<string>()]
-    const seen: string[] = []
-    void latest.newest('goods', () => a.promise).then((v) => seen.push(v))
-    void latest.newest('goods', () => b.promise).then((v) => seen.push(v))
-    void latest.newest('shop', () => c.promise).then((v) => seen.push(v))
+    const seen: unknown[] = []
+    void latest.newest('goods', () => a.promise).then((v) => seen.push(['a', v]))
+    void latest.newest('goods', () => b.promise).then((v) => seen.push(['b', v]))
+    void latest.newest('shop', () => c.promise).then((v) => seen.push(['c', v]))
     b.resolve('b')
-    a.resolve('a')
     c.resolve('c')
     await flushPromises()
-    expect(seen).toEqual(['b', 'c'])
+    // The older ask settles once its own answer has come, not before.
+    expect(seen).toEqual([
+      ['b', 'b'],
+      ['c', 'c'],
+    ])
+    a.resolve('a')
+    await flushPromises()
+    expect(seen).toContainEqual(['a', STALE])
   })
 
-  it('drops answers and failures that come after the page unloaded, and asks nothing more', async () => {
+  it.each([
+    ['superseded', (latest: Latest) => void latest.newest('x', () => new Promise(() => {}))],
+    ['dropped', (latest: Latest) => latest.drop('x')],
+  ])(
+    'settles a %s request that then fails with the marker, not with its failure',
+    async (_name, supersede) => {
+      const { latest } = owner()
+      const a = deferred<string>()
+      const settled = latest.newest('x', () => a.promise)
+      supersede(latest)
+      a.reject(new Error('lost'))
+      await expect(settled).resolves.toBe(STALE)
+    },
+  )
+
+  it('settles every request under way with the marker when the page unloads, and asks nothing more', async () => {
     const page = fakePage()
     const { latest } = owner(page)
-    const a = deferred<string>()
+    // An ask whose own answer never comes (a timer of the gone page, say) settles all the same.
+    const hanging = latest.newest('x', () => new Promise<string>(() => {}))
     const b = deferred<string>()
-    const after = vi.fn()
-    void latest.newest('x', () => a.promise).then(after, after)
-    void latest.newest('y', () => b.promise).then(after, after)
+    const failing = latest.newest('y', () => b.promise)
     fire(page, 'unload')
-    a.resolve('late')
     b.reject(new Error('lost'))
     const ask = vi.fn(() => Promise.resolve('never'))
-    void latest.newest('x', ask).then(after)
-    await flushPromises()
-    expect(after).not.toHaveBeenCalled()
+    const after = latest.newest('x', ask)
+    expect(await Promise.all([hanging, failing, after])).toEqual([STALE, STALE, STALE])
     expect(ask).not.toHaveBeenCalled()
+    expect(latest.alive).toBe(false)
   })
 
   it('passes a failure of the newest request on', async () => {

@@ -1,7 +1,14 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 
+import { PAGE_KEY } from '@/platform/runtime/lifecycle'
+import { fire } from '@/platform/runtime/stack'
+import { fakePage } from '@/testing/page'
 import { toast } from '@/utils/toast'
 
+import { STALE, useLatest } from './useLatest'
+import type { Submit } from './useSubmit'
 import { useToggleWrite } from './useToggleWrite'
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn() }))
@@ -31,5 +38,68 @@ describe('useToggleWrite', () => {
     reloaded!()
     await first
     expect(toggle.busy.value).toBe(false)
+  })
+})
+
+describe('useToggleWrite with a reload under the newest-answer guard', () => {
+  /** A page whose reload asks through the guard: the toggle's reload and a timed one overlap. */
+  function setup() {
+    const page = fakePage()
+    const answers: Array<(value: string) => void> = []
+    let toggle: Submit<[]> | undefined
+    let reload: () => Promise<unknown> = async () => {}
+    const write = vi.fn(async () => ({ code: 1, msg: '收藏成功', data: null }))
+    const Child = defineComponent({
+      setup() {
+        const latest = useLatest()
+        reload = () => latest.newest('goods', () => new Promise<string>((done) => answers.push(done)))
+        toggle = useToggleWrite(write, reload)
+        return () => h('i')
+      },
+    })
+    mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_KEY, page)
+          return () => h(Child)
+        },
+      }),
+    )
+    return { page, answers, write, toggle: () => toggle!, reload: () => reload() }
+  }
+
+  it.each([
+    [
+      'its reload is superseded by a timed reload',
+      async (s: ReturnType<typeof setup>) => {
+        const timed = s.reload()
+        s.answers[0]('favourite')
+        s.answers[1]('timed')
+        await timed
+      },
+    ],
+    [
+      'the page goes while its reload is under way',
+      async (s: ReturnType<typeof setup>) => fire(s.page, 'unload'),
+    ],
+    [
+      'a timed reload was under way when it was tapped, and answers first',
+      async (s: ReturnType<typeof setup>) => {
+        s.answers[0]('timed, superseded')
+        s.answers[1]('favourite')
+      },
+      true,
+    ],
+  ])('takes the next tap once %s', async (_name, meanwhile, timedFirst = false) => {
+    const s = setup()
+    const timed = timedFirst ? s.reload() : undefined
+    const first = s.toggle().run()
+    await vi.waitFor(() => expect(s.answers).toHaveLength(timedFirst ? 2 : 1))
+    await meanwhile(s)
+    await first
+    if (timed) await expect(timed).resolves.toBe(STALE)
+    expect(s.toggle().busy.value).toBe(false)
+    void s.toggle().run()
+    await vi.waitFor(() => expect(s.write).toHaveBeenCalledTimes(2))
   })
 })

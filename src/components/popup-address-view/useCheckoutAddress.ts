@@ -2,7 +2,7 @@ import { getCurrentInstance, shallowRef, type Ref, type ShallowRef } from 'vue'
 
 import { getDefaultAddress, getOneAddress } from '@/api'
 import { onGone } from '@/composables/onGone'
-import { useLatest } from '@/composables/useLatest'
+import { isStale, useLatest } from '@/composables/useLatest'
 import { useTimers } from '@/composables/useTimers'
 import type { AddressData } from '@/types/address'
 import { subscribe, unsubscribe } from '@/utils/eventManager'
@@ -32,6 +32,7 @@ export function useCheckoutAddress(picker: Ref<{ getData(): unknown } | null>): 
   async function loadDefault(): Promise<void> {
     try {
       const result = await latest.newest('address', () => getDefaultAddress())
+      if (isStale(result)) return
       if (eq(result.code, 1)) address.value = result.data ?? {}
       else hideToastMessage()
     } catch (error) {
@@ -50,7 +51,7 @@ export function useCheckoutAddress(picker: Ref<{ getData(): unknown } | null>): 
     }
     try {
       const result = await latest.newest('address', () => getOneAddress(id))
-      if (eq(result.code, 1)) address.value = result.data ?? {}
+      if (!isStale(result) && eq(result.code, 1)) address.value = result.data ?? {}
     } catch (error) {
       console.error('[checkout] address', error)
     }

@@ -1,5 +1,5 @@
 import { platformOrderStatus } from '@/api'
-import { useLatest } from '@/composables/useLatest'
+import { isStale, useLatest } from '@/composables/useLatest'
 import { useTimers, type TimerHandle } from '@/composables/useTimers'
 import { onHide, onShow } from '@/platform/runtime'
 import type { Code } from '@/types/common'
@@ -66,6 +66,8 @@ export function useVerificationWatch(onVerified: () => void): VerificationWatch 
       stopped = true
       return
     }
+    // A dropped ask belonged to an ended watch: the flags are the new watch's.
+    if (isStale(result)) return
     inFlight = false
     if (!eq(result.code, 1)) {
       stopped = true
