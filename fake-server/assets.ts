@@ -1,11 +1,14 @@
 /**
  * The asset hosts' pictures: every GET under "/xcx/static/", "/static/images/" and "/img2/" answers
- * with a picture of the type its extension names: the pictogram of an icon the pages use, else a
+ * with a picture: a PNG pictogram of the goods, shop, category or person a demo record's picture
+ * stands for; else one of the type its extension names, the pictogram of an icon the pages use or a
  * generated placeholder in a colour of its own.
  */
 
 import { crc32 } from 'node:zlib'
 
+import { demoPictureOf, drawDemoPicture } from './demo-pictures.ts'
+import { mapTile } from './map-tiles.ts'
 import { pictogram } from './pictograms.ts'
 import { encodePng } from './png.ts'
 
@@ -183,7 +186,7 @@ export function placeholder(path: string): { type: string; body: Buffer } {
   return { type: 'image/svg+xml', body: svg(colour, name) }
 }
 
-export const assetPictures: HttpRoute = (_ctx, req, res, url) => {
+export const assetPictures: HttpRoute = (ctx, req, res, url) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
   let path: string
   try {
@@ -192,7 +195,9 @@ export const assetPictures: HttpRoute = (_ctx, req, res, url) => {
     return false
   }
   if (!PREFIXES.some((prefix) => path.startsWith(prefix))) return false
-  const { type, body } = placeholder(path)
+  // Goods, shops, categories and people are drawn as what they are, whatever the extension says.
+  const demo = demoPictureOf(path, ctx.state())
+  const { type, body } = demo ? { type: 'image/png', body: drawDemoPicture(demo) } : placeholder(path)
   res.writeHead(200, {
     'content-type': type,
     'content-length': body.length,
@@ -204,15 +209,15 @@ export const assetPictures: HttpRoute = (_ctx, req, res, url) => {
 
 const TILE = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/
 
-/** Map tiles for the delivery map: 256 × 256 squares in two soft shades, so panning shows. */
+/** Map tiles for the delivery map: a street grid around the demo position (`map-tiles.ts`). */
 export const mapTiles: HttpRoute = (_ctx, req, res, url) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
   const match = TILE.exec(url.pathname)
   if (!match) return false
-  const [, , x, y] = match.map(Number)
-  const body = png((x + y) % 2 ? [236, 240, 232] : [226, 234, 222], 256, 256)
+  const [, zoom, x, y] = match.map(Number)
+  const body = Buffer.from(mapTile(zoom, x, y))
   res.writeHead(200, {
-    'content-type': 'image/png',
+    'content-type': 'image/svg+xml',
     'content-length': body.length,
     'cache-control': 'public, max-age=86400',
   })

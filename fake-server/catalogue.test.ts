@@ -499,7 +499,8 @@ describe('pictures of the asset hosts', () => {
   const get = (path: string) => fetch(`${server.url}${path}`)
 
   it.each([
-    ['/xcx/static/goods/g214.jpg', 'image/jpeg', [0xff, 0xd8, 0xff]],
+    ['/xcx/static/goods/g214-rule.jpg', 'image/jpeg', [0xff, 0xd8, 0xff]],
+    ['/xcx/static/goods/g214.jpg', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
     ['/img2/icon_one.jpeg', 'image/jpeg', [0xff, 0xd8, 0xff]],
     ['/static/images/i-52.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
     ['/xcx/static/images/loading.gif', 'image/gif', [0x47, 0x49, 0x46, 0x38]],
@@ -539,7 +540,7 @@ describe('pictures of the asset hosts', () => {
     expect(colours(rgba)).toBeGreaterThan(8)
   })
 
-  it.each(['/xcx/static/goods/g214.png', '/xcx/static/images/i-999.png', '/static/images/i-52.png'])(
+  it.each(['/xcx/static/goods/g999999.png', '/xcx/static/images/i-999.png', '/static/images/i-52.png'])(
     'draws %s, which is no known icon, as a whole solid placeholder',
     async (path) => {
       const { rgba } = await picture(path)
@@ -559,8 +560,9 @@ describe('pictures of the asset hosts', () => {
   })
 
   it('draws map tiles of 256 × 256, logs none and knows no other tile path', async () => {
-    const { width, height } = await picture('/tiles/13/6826/3395.png')
-    expect([width, height]).toEqual([256, 256])
+    const tile = await get('/tiles/13/6826/3395.png')
+    expect(tile.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await tile.text()).toMatch(/^<svg [^>]*width="256" height="256"/)
     for (const path of ['/tiles/13/6826.png', '/tiles/a/1/2.png', '/tiles/13/1/2.jpg'])
       expect((await get(path)).status).toBe(404)
     expect(await fakeLog(server)).toEqual([])

@@ -1,9 +1,13 @@
-/** The demo host: a phone-sized frame running the module, the messages it sends, and the host's actions. */
-export function hostPage(): string {
+/**
+ * The demo host: a phone-sized frame running the module, the messages it sends, and the host's actions.
+ * `modulePath` is where the module is served (`/module/` here, `/` under the dev server).
+ */
+export function hostPage(modulePath = '/module/'): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>柚岚 · 宿主演示</title>
 <style>
   body { margin: 0; font: 14px/1.5 -apple-system, "Noto Sans CJK SC", sans-serif; background: #eef1f5; color: #222; }
@@ -21,19 +25,25 @@ export function hostPage(): string {
   input { width: 100%; box-sizing: border-box; padding: 4px 8px; }
   .last { margin: 0 0 8px; word-break: break-all; }
   .last span { font-family: ui-monospace, monospace; font-size: 12px; }
+  @media (max-width: 760px) {
+    main { flex-direction: column; padding: 12px; }
+    .phone { width: calc(100vw - 44px); max-width: 375px; height: 80vh; border-width: 6px; border-radius: 24px; }
+    .panel { min-width: 0; width: 100%; }
+  }
 </style>
 </head>
 <body>
 <main>
   <div class="phone"><iframe id="module" title="module"></iframe><div class="closed" id="closed">模块已退出</div></div>
   <section class="panel">
-    <label>启动地址 <input id="launch" value="/module/?token=demo&lat=30.27&lng=120.15&system=android&version=1.0.0#/?id=1" /></label>
+    <label>启动地址 <input id="launch" value="${modulePath}?token=demo&lat=30.27&lng=120.15&system=android&version=1.0.0#/?id=1" /></label>
     <div class="actions">
       <button id="open">重新启动</button>
       <button id="finish-pay">完成支付</button>
       <button id="refresh-pay">发送 refresh_pay</button>
       <button id="reset">重置数据</button>
     </div>
+    <p class="last" role="status" id="pay-status"></p>
     <p class="last">最近分享：<span id="last-share">无</span></p>
     <p class="last">最近拨号：<span id="last-call">无</span></p>
     <h2>宿主收到的消息</h2>
@@ -68,8 +78,15 @@ export function hostPage(): string {
   document.getElementById('open').onclick = open
   document.getElementById('refresh-pay').onclick = refreshPay
   document.getElementById('reset').onclick = () => fetch('/__fake/reset', { method: 'POST' }).then(open)
+  const payStatus = document.getElementById('pay-status')
+  // Only a payment the server took may tell the module one went through.
   document.getElementById('finish-pay').onclick = async () => {
-    await fetch('/__fake/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(lastPayment || {}) })
+    if (!lastPayment) return void (payStatus.textContent = '没有待完成的支付：先在模块里发起支付')
+    const response = await fetch('/__fake/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(lastPayment) }).catch(() => null)
+    const answer = response ? await response.json().catch(() => ({})) : {}
+    if (!response || !response.ok) return void (payStatus.textContent = '支付未完成：' + (answer.error || (response ? 'HTTP ' + response.status : '服务器没有应答')))
+    lastPayment = null
+    payStatus.textContent = '已完成支付：订单 ' + answer.id
     refreshPay()
   }
   open()

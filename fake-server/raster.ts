@@ -58,13 +58,25 @@ export class Raster {
     return out
   }
 
+  /**
+   * Calls `paint` for every pixel the shape covers. Blocks of pixels whose centre lies farther outside
+   * than the block reaches are skipped whole: the shapes' distances never overstate how far outside
+   * a point is, so nothing they cover is missed.
+   */
   private each(shape: Shape, paint: (index: number, coverage: number, x: number, y: number) => void): void {
-    for (let py = 0; py < this.height; py += 1) {
-      for (let px = 0; px < this.width; px += 1) {
-        const x = (px + 0.5) / this.unit
-        const y = (py + 0.5) / this.unit
-        const coverage = Math.min(1, Math.max(0, 0.5 - shape(x, y) * this.unit))
-        if (coverage > 0) paint((py * this.width + px) * 4, coverage, x, y)
+    const block = 8
+    const reach = ((block * Math.SQRT2) / 2 + 0.5) / this.unit
+    for (let by = 0; by < this.height; by += block) {
+      for (let bx = 0; bx < this.width; bx += block) {
+        if (shape((bx + block / 2) / this.unit, (by + block / 2) / this.unit) > reach) continue
+        for (let py = by; py < Math.min(by + block, this.height); py += 1) {
+          for (let px = bx; px < Math.min(bx + block, this.width); px += 1) {
+            const x = (px + 0.5) / this.unit
+            const y = (py + 0.5) / this.unit
+            const coverage = Math.min(1, Math.max(0, 0.5 - shape(x, y) * this.unit))
+            if (coverage > 0) paint((py * this.width + px) * 4, coverage, x, y)
+          }
+        }
       }
     }
   }

@@ -1,4 +1,5 @@
 import { createFakeServer, type FakeServer } from './server.ts'
+import { SettingError, urlOf } from './settings.ts'
 
 /** True when a fake server answers its log control at `origin`. */
 export async function fakeServerAnswers(origin: string): Promise<boolean> {
@@ -14,16 +15,19 @@ export async function fakeServerAnswers(origin: string): Promise<boolean> {
  * The fake server on `port` of this machine: the one already running there (`npm start`), or a new
  * one. `started` is set only when it was started here, so the caller knows what to close.
  */
-export async function runningOrNewFakeServer(port: number): Promise<{ url: string; started?: FakeServer }> {
-  const running = `http://127.0.0.1:${port}`
+export async function runningOrNewFakeServer(
+  port: number,
+  host = '127.0.0.1',
+): Promise<{ url: string; started?: FakeServer }> {
+  const running = urlOf(host, port)
   if (await fakeServerAnswers(running)) return { url: running }
   try {
-    const started = await createFakeServer({ port })
+    const started = await createFakeServer({ port, host })
     return { url: started.url, started }
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
-    throw new Error(
-      `port ${port} is taken by something that is not the fake server: free it, or set FAKE_PORT to another port or FAKE_SERVER to the fake server's address`,
+    throw new SettingError(
+      `port ${port} is taken by something that is not the fake server: free it, or set PORT (or FAKE_PORT) to the fake server's port or FAKE_SERVER to the fake server's address`,
       { cause: error },
     )
   }

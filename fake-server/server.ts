@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url'
 import { endpoints, type EndpointName } from '../src/api/endpoints.ts'
 import { handlers } from './handlers/index.ts'
 import { hostPage } from './host-page.ts'
+import { pictogram } from './pictograms.ts'
 import { extraRoutes, attachSockets } from './routes.ts'
+import { urlOf } from './settings.ts'
 import { createState, type FakeState } from './state.ts'
 import { fail, type Answer, type LogEntry, type Script, type ServerContext } from './types.ts'
 
@@ -223,6 +225,11 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
         return void res.end(hostPage())
       }
+      if (path === '/favicon.ico') {
+        const icon = pictogram('i-159.png') as Buffer
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
+        return void res.end(icon)
+      }
       if (path === '/module') {
         res.writeHead(302, { location: `/module/${url.search}` })
         return void res.end()
@@ -254,9 +261,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       done()
     })
   })
-  const { port } = server.address() as AddressInfo
+  const { port, address } = server.address() as AddressInfo
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: urlOf(address, port),
     port,
     state: () => state,
     close: () =>

@@ -43,12 +43,13 @@ function summary(): void {
   console.log(`vitest: ${totals.passed} passed, ${totals.failed} failed`)
 }
 
+// The browser comes first: a machine without one learns it before the long steps, not after them.
+run('chromium', 'npx', ['tsx', 'scripts/ensure-chromium.ts'])
 run('type check', 'npx', ['vue-tsc', '-b'])
 run('lint', 'npx', ['eslint', '.'])
 run('format', 'npx', ['prettier', '--check', '.'])
 vitest('unit and server tests', ['unit', 'server'])
 run('production build', 'npx', ['vite', 'build'])
-run('chromium', 'npx', ['tsx', 'scripts/ensure-chromium.ts'])
 // Each file runs its own server and Chromium: a few at a time keep their timings honest.
 vitest('end-to-end tests in Chromium', ['e2e'], [`--maxWorkers=${E2E_WORKERS}`])
 summary()
