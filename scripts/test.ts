@@ -45,6 +45,7 @@ function summary(): void {
 
 run('type check', 'npx', ['vue-tsc', '-b'])
 run('lint', 'npx', ['eslint', '.'])
+run('style lint', 'npx', ['stylelint', 'src/**/*.{vue,css}'])
 run('format', 'npx', ['prettier', '--check', '.'])
 vitest('unit and server tests', ['unit', 'server'])
 run('production build', 'npx', ['vite', 'build'])
