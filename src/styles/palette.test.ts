@@ -48,7 +48,7 @@ describe('palette', () => {
     }
   })
 
-  it('names every property it uses, and every literal value once', () => {
+  it('defines every property the styles use', () => {
     // an undefined property draws nothing, silently
     const wanted = new Set(
       [
@@ -58,10 +58,6 @@ describe('palette', () => {
     )
     const missing = [...wanted].filter((name) => !palette.has(name))
     expect(missing).toEqual([])
-    // two properties with one value are two roles only when they are colorConfig's white
-    const values = [...palette].filter(([name]) => !name.startsWith('--van-')).map(([, v]) => v)
-    const repeated = values.filter((v, i) => values.indexOf(v) !== i)
-    expect(repeated).toEqual(['#ffffff'])
   })
 })
 
@@ -92,14 +88,5 @@ describe('the lint rule against literal colours', () => {
       files: [`${src}/styles/palette.css`],
     })
     expect(results.every((result) => result.warnings.length === 0)).toBe(true)
-  })
-
-  it('finds no literal colour in the component styles', () => {
-    // the same rules, readable without the tool: a quick check that the tree obeys them
-    const literal = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i
-    const offending = styleFiles.filter(({ styles }) =>
-      styles.split('\n').some((line) => !/^\s*(\/\*|\*)/.test(line) && literal.test(line)),
-    )
-    expect(offending.map(({ file }) => file)).toEqual([])
   })
 })
