@@ -47,6 +47,7 @@ function summary(): void {
 run('chromium', 'npx', ['tsx', 'scripts/ensure-chromium.ts'])
 run('type check', 'npx', ['vue-tsc', '-b'])
 run('lint', 'npx', ['eslint', '.'])
+run('style lint', 'npx', ['stylelint', 'src/**/*.{vue,css}'])
 run('format', 'npx', ['prettier', '--check', '.'])
 vitest('unit and server tests', ['unit', 'server'])
 run('production build', 'npx', ['vite', 'build'])

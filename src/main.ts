@@ -17,6 +17,7 @@ import { setLoginEndedHandler } from './utils/request'
 import { SocketUtils } from './utils/socketUtils'
 import { setPageLeaver, toast } from './utils/toast'
 import { uniSend } from './utils/UniAppModule'
+import './styles/palette.css'
 import './platform/feedback/feedback.css'
 
 const PERMISSION_TEXT = '为了发布信息图片和视频等, 我们需要申请您设备的相机和存储权限'
