@@ -56,7 +56,11 @@ describe('palette', () => {
         ...styleFiles.flatMap(({ styles }) => [...styles.matchAll(/var\((--[\w-]+)/g)]),
       ].map((m) => m[1]),
     )
-    const missing = [...wanted].filter((name) => !palette.has(name))
+    // a component may define its own (the page's stacking layers)
+    const declared = new Set(
+      styleFiles.flatMap(({ styles }) => [...styles.matchAll(/(--[\w-]+)\s*:/g)]).map((m) => m[1]),
+    )
+    const missing = [...wanted].filter((name) => !palette.has(name) && !declared.has(name))
     expect(missing).toEqual([])
   })
 })
