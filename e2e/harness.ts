@@ -135,7 +135,7 @@ export async function startHarness(): Promise<Harness> {
       // the round trip brings the events of every request sent before it
       await harness.settled(page)
       const pending = inFlight.get(page) ?? new Set()
-      await until(() => [...pending].every((request) => !request.url().includes('/api/')), 'the answers')
+      await until(() => [...pending].every((request) => request.url().includes('/__fake/')), 'the answers')
       await tasks(page)
     },
     async reset() {

@@ -52,7 +52,7 @@ describe('my coupons', () => {
     await h.logged('getMyCoupon', 2)
     await page.getByRole('tab', { name: '已使用' }).click()
     await page.getByText('生鲜满减券(满80可用)').waitFor()
-    await page.waitForTimeout(1400)
+    await h.idle(page)
     expect(await page.getByText('火锅代金券', { exact: false }).count()).toBe(0)
     expect(await page.getByRole('article').count()).toBe(1)
   })
