@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, holdClock, scrollTo, startHarness, until, type Harness } from './harness'
 
 let h: Harness
 
@@ -146,10 +146,11 @@ describe('the chat page', () => {
     await page.getByText('你好，水券怎么使用？').waitFor()
     expect((await h.log('chatRecord')).map((e) => e.query.page_no)).toEqual(['1', '2', '3'])
     await expect.poll(() => page.getByRole('status', { name: '加载中' }).count()).toBe(0)
-    await scrollUp(page)
-    // nothing more to ask: give the 500 ms pause time to pass
-    await page.waitForTimeout(1200)
-    expect(await h.log('chatRecord')).toHaveLength(3)
+    await holdClock(page)
+    await scrollTo(page, 0, '.chat__area')
+    // nothing more to ask once the 500 ms pause has passed
+    await advance(page, 1000)
+    expect(await h.settled(page, 'chatRecord')).toHaveLength(3)
   })
 
   it('shows frames of its own shop only, as text, and an error line until the next message', async () => {
@@ -313,14 +314,16 @@ describe('the connection', () => {
   }, 60000)
 
   it('closes its socket when left and never connects again', async () => {
-    const page = await h.open('token=demo', '/pages/services/services')
+    const page = await h.open('token=demo', '/pages/services/services', { clock: 'held' })
     await page.getByText('在线客服', { exact: true }).click()
     await sent('user_online')
     await h.control('socket', { drop: true })
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByText('请选择客服对接方式').waitFor()
     expect(await push('transfer', { id: 1, nickname: 'x' })).toBe(0)
-    await page.waitForTimeout(2500)
+    // past the 2 s within which a dropped socket connects again
+    await advance(page, 20000)
+    await h.settled(page)
     expect(await attempts()).toHaveLength(1)
   })
 })

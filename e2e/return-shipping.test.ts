@@ -86,8 +86,8 @@ describe('return shipping on the order list', () => {
       .getByText('上传图片(3/3)')
       .waitFor({ state: 'attached' })
       .catch(() => {})
-    await page.waitForTimeout(1200)
-    expect(await h.log('OrderLists')).toHaveLength(before)
+    await h.idle(page)
+    expect(await h.settled(page, 'OrderLists')).toHaveLength(before)
     expect(await sheetShown(page)).toBe(true)
 
     // closed without 确认: the next show is a fresh load again, which forgets the kept information
