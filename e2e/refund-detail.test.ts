@@ -103,7 +103,7 @@ describe('the refund detail', () => {
     await h.script({ fn: 'getPlatformOrderDetail', ...lost, times: 1 })
     await hideAndShow(page)
     await h.logged('getPlatformOrderDetail', 3)
-    await page.waitForTimeout(300)
+    await h.idle(page)
     expect(await page.getByText('退款成功').isVisible()).toBe(true)
     expect(await failed(page).count()).toBe(0)
   })

@@ -143,8 +143,7 @@ describe('the coupon picker', () => {
     expect(second.query).toEqual({ page_no: '2', page_size: '10', type: '0' })
     await promoter(page).first().scrollIntoViewIfNeeded()
     await ordinary(page).last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
-    expect((await h.log('waterOrder')).length).toBe(2)
+    expect(await h.settled(page, 'waterOrder')).toHaveLength(2)
   })
 
   it('offers a new try for a lost first page of coupons instead of "暂无可用水券"', async () => {
