@@ -120,14 +120,21 @@ export async function startHarness(): Promise<Harness> {
       }, `${count} × ${fn}`)
     },
     async settled(page, fn) {
-      if (!heldPages.has(page))
-        // two frames and a task: scroll handlers and zero timeouts have run and sent what they send
-        await page.evaluate(
-          () =>
-            new Promise((done) =>
-              requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
-            ),
-        )
+      // two rendering frames: scroll and intersection handlers have run and sent what they send
+      await page.evaluate(async () => {
+        for (let n = 0; n < 2; n += 1)
+          await new Promise<void>((done) => {
+            // a resize observation is delivered in the next frame; a held clock does not stop it
+            const observer = new ResizeObserver(() => {
+              observer.disconnect()
+              done()
+            })
+            observer.observe(document.documentElement)
+          })
+      })
+      await tasks(page)
+      // zero timeouts too, unless the clock is held (then the test moves it on)
+      if (!heldPages.has(page)) await page.evaluate(() => new Promise((done) => setTimeout(done, 0)))
       await page.evaluate(() => fetch('/__fake/log').then((answer) => answer.text()))
       return controls.log(fn)
     },
