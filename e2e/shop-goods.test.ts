@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { holdClock, startHarness, until, type Harness } from './harness'
 
 let h: Harness
 
@@ -32,8 +32,7 @@ async function reachEnd(page: Page) {
 async function openHeld(path: string): Promise<Page> {
   const page = await h.open(LAUNCH, '/?id=1')
   await page.getByText('本店团购(', { exact: false }).waitFor()
-  await page.clock.install()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await holdClock(page)
   await page.evaluate((hash) => (location.hash = `#${hash}`), path)
   return page
 }
