@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import type { GoodsDetail } from '../src/types/goods.ts'
-import { advance, holdClock, startHarness, until, type Harness } from './harness'
+import {
+  advance,
+  holdClock,
+  scrollTo,
+  scrollTopOf,
+  shownScroller,
+  startHarness,
+  until,
+  type Harness,
+} from './harness'
 
 let h: Harness
 
@@ -34,13 +43,7 @@ const favourite = (page: Page) => page.getByRole('button', { name: '收藏' })
 const shareButton = (page: Page) => page.getByRole('button', { name: '分享' })
 
 /** The scroll offset of the page on top. */
-const scrollTop = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = [...document.querySelectorAll<HTMLElement>('.runtime-page__scroll')].find(
-      (element) => element.offsetParent !== null,
-    )
-    return scroller?.scrollTop ?? -1
-  })
+const scrollTop = (page: Page) => scrollTopOf(page)
 
 describe('the group-buy goods page', () => {
   it('asks the goods with the position, once more 3 s later and never a third time', async () => {
@@ -215,22 +218,12 @@ describe('the group-buy goods page', () => {
     await page.mouse.move(187, 400)
     await page.mouse.wheel(0, 300)
     await until(async () => (await scrollTop(page)) > 0, 'the page scrolls')
-    await page.evaluate(() => {
-      const scroller = [...document.querySelectorAll<HTMLElement>('.runtime-page__scroll')].find(
-        (element) => element.offsetParent !== null,
-      )
-      scroller?.scrollTo({ top: 0 })
-    })
+    await scrollTo(page, 0)
     await buyButton(page).click()
     await page.getByText('快递配送').waitFor()
     await page.getByText('到店核销').waitFor()
     const before = await scrollTop(page)
-    const locked = await page.evaluate(() => {
-      const scroller = [...document.querySelectorAll<HTMLElement>('.runtime-page__scroll')].find(
-        (element) => element.offsetParent !== null,
-      )
-      return scroller ? getComputedStyle(scroller).overflowY : ''
-    })
+    const locked = await shownScroller(page).evaluate((scroller) => getComputedStyle(scroller).overflowY)
     expect(locked).toBe('hidden')
     await page.mouse.wheel(0, 400)
     await h.settled(page)

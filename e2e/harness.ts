@@ -194,6 +194,15 @@ export async function advance(page: Page, ms: number): Promise<void> {
 
 const SHOWN_SCROLLER = '[data-page]:visible .runtime-page__scroll'
 
+/** The scroller of the page shown, to read its position or its style. */
+export const shownScroller = (page: Page): Locator => page.locator(SHOWN_SCROLLER).first()
+
+/** The scroll position of the page shown (or of the scroller given). */
+export const scrollTopOf = (page: Page, scroller: string | Locator = SHOWN_SCROLLER): Promise<number> =>
+  (typeof scroller === 'string' ? page.locator(scroller).first() : scroller).evaluate(
+    (element) => element.scrollTop,
+  )
+
 /**
  * Scrolls the shown page (or the scroller given) to `top` ('end': its bottom) and returns once the
  * scroller has dispatched its scroll event; the scroll position reached.
