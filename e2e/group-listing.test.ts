@@ -26,10 +26,7 @@ const rows = (page: Page) => page.getByRole('link')
 const pages = async () => (await h.log('getGroupGoodsList')).map((entry) => entry.query)
 
 /** The log once every request the page sent before now has reached the server. */
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
 /** Brings the last row into view, which scrolls the list to its end. */
 async function reachEnd(page: Page) {

@@ -23,10 +23,7 @@ const rows = (page: Page) => page.getByRole('link')
 const sortButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const asked = async () => (await h.log('getGroupGoodsList')).map((entry) => entry.query)
 
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
 describe('the group-buy search', () => {
   it('opens focused and asks page 1 once per change of the text', async () => {

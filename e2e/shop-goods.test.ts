@@ -19,10 +19,7 @@ const cards = (page: Page) => page.getByRole('link')
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const goodsAsked = async () => (await h.log('getGoodsList')).map((entry) => entry.query)
 
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
 async function reachEnd(page: Page) {
   await cards(page).last().scrollIntoViewIfNeeded()
