@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { CommentCategory } from '../src/types/comment.ts'
-import { scrollTo, startHarness, until, type Harness } from './harness'
+import { scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const COMMENTS_PAGE = '/pages/all_comments/all_comments'
 const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }

@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { WaterCoupon } from '../src/types/checkout.ts'
 import type { GoodsVerifyShops } from '../src/types/station.ts'
 import type { LogEntry } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const GOODS_PAGE = '/pages/group_buy/group_goods_detail/group_goods_detail'
 /** A fruit box shipped by the merchant (tab 0) or verified at the shop (tab 1). */

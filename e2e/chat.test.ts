@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { advance, holdClock, scrollTo, startHarness, until, type Harness } from './harness'
+import { advance, holdClock, scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 interface Frame {
   event: string

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { advance, startHarness, until, type Harness } from './harness'
+import { advance, LAUNCH as POSITION, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/collect/collect'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 type Row = { id: number; name: string }
 

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsCategory } from '../src/types/goods.ts'
-import { advance, scrollTo, startHarness, until, type Harness } from './harness'
+import { advance, LAUNCH as POSITION, scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/group_buy/directly_group_tabs/directly_group_tabs'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 async function categoriesOf(store: number): Promise<GoodsCategory[]> {
   const url = `${h.server.url}/api/shop/getDirectStoreCategory?shop_id=${store}`

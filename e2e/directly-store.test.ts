@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { DirectStore } from '../src/types/shop.ts'
-import { advance, holdClock, startHarness, until, type Harness } from './harness'
+import { advance, holdClock, LAUNCH as POSITION, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/group_buy/directly_store/directly_store'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 async function storesPage(page_no: number): Promise<{ list: DirectStore[]; more: number }> {
   const url = `${h.server.url}/api/shop/getGroupBuyDirectStoreList?page_no=${page_no}&page_size=10`

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsCategory, GoodsListItem } from '../src/types/goods.ts'
-import { advance, holdClock, scrollTo, startHarness, until, type Harness } from './harness'
+import { advance, holdClock, scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const STORE = '1'
 const TOKEN = 'demo-token-7731'

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsCategory, GoodsListItem } from '../src/types/goods.ts'
 import type { ShopInfo } from '../src/types/shop.ts'
-import { advance, scrollTo, startHarness, until, type Harness, type OpenOptions } from './harness'
+import { advance, scrollTo, until, useHarness, type OpenOptions } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const STORE = '1'
 

@@ -1,28 +1,21 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsDetail } from '../src/types/goods.ts'
 import {
   advance,
   holdClock,
+  LAUNCH as POSITION,
   scrollTo,
   scrollTopOf,
   shownScroller,
-  startHarness,
   until,
-  type Harness,
+  useHarness,
 } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const GOODS_PAGE = '/pages/group_buy/group_goods_detail/group_goods_detail'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }
 
 async function detail(id: number): Promise<GoodsDetail> {

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { ShopInfo } from '../src/types/shop.ts'
-import { holdClock, startHarness, until, type Harness } from './harness'
+import { holdClock, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const SHOP_PAGE = '/pages/group_buy/group_shop_details/group_shop_details'
 const DETAILS = '/pages/group_buy/group_shop_details/shop-content'
 

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH as POSITION, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/group_buy/group_submit_order/group_submit_order'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 type Line = Record<string, unknown>
 

@@ -1,18 +1,11 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { OrderListRow } from '../src/types/order.ts'
-import { advance, holdClock, startHarness, until, type Harness } from './harness'
+import { advance, holdClock, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const ACTIONS = new Set([
   '删除订单',
   '取消订单',

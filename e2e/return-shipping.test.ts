@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { hideAndShow } from './document'
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 import { pickPictures } from './pictures'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 /** The order list on its refund tab, where 9303 waits for its return shipping. */
 async function openRefundTab(): Promise<Page> {

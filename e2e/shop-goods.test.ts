@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { holdClock, startHarness, until, type Harness } from './harness'
+import { holdClock, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const SEARCH = '/pages/shop/shop_search'
 
 const cards = (page: Page) => page.getByRole('link')

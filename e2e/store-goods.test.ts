@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { GoodsDetail } from '../src/types/goods.ts'
-import { scrollTo, scrollTopOf, shownScroller, startHarness, until, type Harness } from './harness'
+import { LAUNCH, scrollTo, scrollTopOf, shownScroller, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const PAGE = '/pages/shop_goods_details/shop_goods_details'
 /** 五常大米, a store goods of the self-operated store 1. */
 const RICE = 104
