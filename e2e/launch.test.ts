@@ -128,13 +128,20 @@ describe('the host and the server', () => {
 
   it('a request held past 10000 ms rejects', async () => {
     await h.script({ fn: 'getConfig', delay: 11000 })
-    const page = await h.open('token=demo')
-    const failure = await page.waitForEvent('console', {
-      predicate: (message) => message.type() === 'error' && message.text().includes('index/getConfig'),
-      timeout: 15000,
+    const page = await h.open('token=demo', undefined, { clock: 'held' })
+    const failures: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('index/getConfig'))
+        failures.push(message.text())
     })
-    expect(failure.text()).toContain('timeout')
-  }, 20000)
+    await h.logged('getConfig')
+    await advance(page, 9900)
+    await h.settled(page)
+    expect(failures).toEqual([])
+    await advance(page, 200)
+    await until(() => failures.length > 0, 'the failure')
+    expect(failures[0]).toContain('timeout')
+  })
 })
 
 describe('addresses', () => {
