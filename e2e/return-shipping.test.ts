@@ -76,10 +76,7 @@ describe('return shipping on the order list', () => {
     // a web view hides the page while its picker is open
     const before = (await h.log('OrderLists')).length
     await pickPictures(page, addPicture(page), 1, () => hideAndShow(page))
-    await page
-      .getByText('上传图片(3/3)')
-      .waitFor({ state: 'attached' })
-      .catch(() => {})
+    // the picked picture has landed (with three the add tile and its count go)
     await h.idle(page)
     expect(await h.settled(page, 'OrderLists')).toHaveLength(before)
     expect(await sheetShown(page)).toBe(true)
