@@ -297,15 +297,27 @@ describe('the connection', () => {
 
   it('gives up after 5 refused attempts with a line whose tap starts again', async () => {
     const page = await openOnline('shopId=0')
+    await holdClock(page)
     await h.control('socket', { drop: true, refuse: 20 })
-    await page.getByText('连接已断开，点击重新连接').waitFor({ timeout: 40000 })
+    const line = page.getByText('连接已断开，点击重新连接')
+    // the pauses between attempts pass on the held clock, a second at a time
+    await until(
+      async () => {
+        await advance(page, 1000)
+        return line.isVisible()
+      },
+      'the line',
+      20000,
+    )
+    await advance(page, 60000)
+    await h.settled(page)
     expect(await attempts()).toHaveLength(1 + 5)
     await h.control('socket', { refuse: 0 })
-    await page.getByText('连接已断开，点击重新连接').click()
+    await line.click()
     await sent('user_online', 2)
     await title(page, '柚岚小柚').waitFor()
-    expect(await page.getByText('连接已断开，点击重新连接').count()).toBe(0)
-  }, 60000)
+    expect(await line.count()).toBe(0)
+  })
 
   it('closes its socket when left and never connects again', async () => {
     const page = await h.open('token=demo', '/pages/services/services', { clock: 'held' })
