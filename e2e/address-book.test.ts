@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { advance, holdClock, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const LIST = '/pages/address_detail/address_detail'
 
@@ -113,8 +107,7 @@ describe('the address edit page', () => {
     await h.logged('getAddressLists', 2)
     await row(page, '周杰').waitFor()
     expect(await row(page, '周杰').textContent()).toContain('默认浙江省杭州市上城区延安路100号')
-    await page.waitForTimeout(300)
-    expect((await h.log('addAddress')).length).toBe(1)
+    expect(await h.settled(page, 'addAddress')).toHaveLength(1)
   })
 
   it('edits an address without touching the region: the loaded ids as whole numbers, the message, back and the change listed', async () => {
@@ -151,10 +144,12 @@ describe('the address edit page', () => {
     const page = await openList()
     await editRow(page, '王建国', 1)
     await expect.poll(() => field(page, '请输入收货人姓名').inputValue()).toBe('王建国')
+    await holdClock(page)
     await h.script({ fn: 'editAddress', code: 0, msg: '地址超出配送范围', times: 1 })
     await page.getByRole('button', { name: '保存地址' }).click()
     await page.getByText('地址超出配送范围').waitFor()
-    await page.waitForTimeout(1800)
+    // past the pause after which a saved address goes back
+    await advance(page, 5000)
     expect(page.url()).toContain('address_edit?id=3')
     expect(await field(page, '请输入收货人姓名').inputValue()).toBe('王建国')
   })
@@ -188,7 +183,7 @@ describe('the address edit page', () => {
     await row(page, '李静').getByRole('button', { name: '编辑' }).click()
     await page.getByText('编辑地址').waitFor()
     await page.getByText('删除', { exact: true }).click()
-    await page.waitForTimeout(200)
+    await h.settled(page)
     expect(await page.getByText('确定删除该地址？').count()).toBe(0)
     await expect.poll(() => field(page, '请输入收货人姓名').inputValue()).toBe('李静')
     await page.getByRole('button', { name: '返回' }).click()

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { CommentCategory } from '../src/types/comment.ts'
-import { startHarness, until, type Harness } from './harness'
+import { scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const COMMENTS_PAGE = '/pages/all_comments/all_comments'
 const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }
@@ -40,14 +34,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 /** Scrolls the page on top to its end. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll<HTMLElement>('.runtime-page__scroll')].find(
-      (element) => element.offsetParent !== null,
-    )
-    scroller?.scrollTo({ top: scroller.scrollHeight })
-  })
-}
+const scrollToEnd = (page: Page) => scrollTo(page, 'end')
 
 describe('the comments page', () => {
   it('opens from the goods page and asks the first category of the goods, page by page', async () => {
@@ -80,8 +67,7 @@ describe('the comments page', () => {
     expect(asked[1].query).toMatchObject({ page_no: '2', type: String(categories[0].id) })
     await page.getByText('没有更多了').waitFor()
     await scrollToEnd(page)
-    await page.waitForTimeout(500)
-    expect((await h.log('getCommentList')).length).toBe(2)
+    expect(await h.settled(page, 'getCommentList')).toHaveLength(2)
   })
 
   it('asks page 1 of a chosen tab and shows only its comments', async () => {
@@ -113,8 +99,8 @@ describe('the comments page', () => {
       async () => (await chosenTab(page)) === `${reversed[1].name}(${reversed[1].count})`,
       'the tab',
     )
-    await page.waitForTimeout(300)
-    expect((await h.log('getCommentList')).length).toBe(3)
+    await h.idle(page)
+    expect(await h.settled(page, 'getCommentList')).toHaveLength(3)
   })
 
   it('chooses the first tab when the remembered position is gone', async () => {
@@ -173,8 +159,8 @@ describe('the comments page', () => {
     await pullDown(page)
     await page.getByText('评价加载失败').waitFor()
     await h.logged('getCommentCategory', 3)
-    await page.waitForTimeout(400)
-    expect((await h.log('getCommentList')).length).toBe(1)
+    await h.idle(page)
+    expect(await h.settled(page, 'getCommentList')).toHaveLength(1)
     expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
     await page.getByText('味道很正宗，服务也很热情，下次还来！').waitFor()
     await pullDown(page)
@@ -216,7 +202,7 @@ describe('the comments page', () => {
     await tab(page, `${categories[3].name}(${categories[3].count})`).click()
     await tab(page, '中评(1)').click()
     await page.getByText('一般般吧，没有想象中好。').waitFor()
-    await page.waitForTimeout(1000)
+    await h.idle(page)
     expect(await page.getByText(/^\d分$/).count()).toBe(1)
   })
 

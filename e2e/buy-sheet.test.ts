@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { WaterCoupon } from '../src/types/checkout.ts'
 import type { GoodsVerifyShops } from '../src/types/station.ts'
 import type { LogEntry } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const GOODS_PAGE = '/pages/group_buy/group_goods_detail/group_goods_detail'
 /** A fruit box shipped by the merchant (tab 0) or verified at the shop (tab 1). */
@@ -47,8 +41,11 @@ const linesOf = (entry: LogEntry) => JSON.parse(entry.query.goods) as Record<str
 const payBar = async (page: Page) =>
   ((await page.getByText('支付：').locator('..').textContent()) ?? '').replace(/\s/g, '')
 const closeSheet = (page: Page) => page.mouse.click(187, 40)
-/** Nothing more arrives for a moment (an absence is only seen by waiting). */
-const settle = (page: Page) => page.waitForTimeout(400)
+/** Every answer has been handled and what the page sent on it has arrived. */
+const settle = async (page: Page) => {
+  await h.idle(page)
+  await h.settled(page)
+}
 
 /** The quotes once there are `count` of them. */
 const quoteCount = (count: number): Promise<LogEntry[]> => h.logged('orderInfo', count)
@@ -253,6 +250,25 @@ describe('placing the order', () => {
     ).toBe(0)
     await page.getByRole('button', { name: '立即支付' }).click()
     await h.logged('orderBuy', 2)
+  })
+
+  it.each([
+    ['WeChat, chosen at first', undefined, 1],
+    ['支付宝', '支付宝', 2],
+  ])('hands the host the answer’s data unread with the pay way: %s', async (_, choice, way) => {
+    const payData = { order_id: 4711, sign: 'b1c2', nested: { prepay_id: 'wx-9' } }
+    const page = await openSheet(EXPRESS_GOODS)
+    await page.getByText('张晓明').waitFor()
+    if (choice) await page.getByRole('radio', { name: choice }).click()
+    await h.script({ fn: 'orderBuy', extra: { type: 1 }, data: payData, times: 1 })
+    await page.getByRole('button', { name: '立即支付' }).click()
+    const [order] = await h.logged('orderBuy')
+    expect(order.body).toMatchObject({ pay_way: way })
+    const payment = await until(async () => {
+      const all = await page.evaluate(() => window.__host?.messages ?? [])
+      return all.find((message) => message.type === 2)
+    }, 'the payment message')
+    expect(payment).toEqual({ type: 2, data: { type: way, pay_data: payData } })
   })
 })
 

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, holdClock, scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 interface Frame {
   event: string
@@ -146,10 +140,11 @@ describe('the chat page', () => {
     await page.getByText('你好，水券怎么使用？').waitFor()
     expect((await h.log('chatRecord')).map((e) => e.query.page_no)).toEqual(['1', '2', '3'])
     await expect.poll(() => page.getByRole('status', { name: '加载中' }).count()).toBe(0)
-    await scrollUp(page)
-    // nothing more to ask: give the 500 ms pause time to pass
-    await page.waitForTimeout(1200)
-    expect(await h.log('chatRecord')).toHaveLength(3)
+    await holdClock(page)
+    await scrollTo(page, 0, '.chat__area')
+    // nothing more to ask once the 500 ms pause has passed
+    await advance(page, 1000)
+    expect(await h.settled(page, 'chatRecord')).toHaveLength(3)
   })
 
   it('shows frames of its own shop only, as text, and an error line until the next message', async () => {
@@ -441,25 +436,39 @@ describe('the connection', () => {
 
   it('gives up after 5 refused attempts with a line whose tap starts again', async () => {
     const page = await openOnline('shopId=0')
+    await holdClock(page)
     await h.control('socket', { drop: true, refuse: 20 })
-    await page.getByText('连接已断开，点击重新连接').waitFor({ timeout: 40000 })
+    const line = page.getByText('连接已断开，点击重新连接')
+    // the pauses between attempts pass on the held clock, a second at a time
+    await until(
+      async () => {
+        await advance(page, 1000)
+        return line.isVisible()
+      },
+      'the line',
+      20000,
+    )
+    await advance(page, 60000)
+    await h.settled(page)
     expect(await attempts()).toHaveLength(1 + 5)
     await h.control('socket', { refuse: 0 })
-    await page.getByText('连接已断开，点击重新连接').click()
+    await line.click()
     await sent('user_online', 2)
     await title(page, '柚岚小柚').waitFor()
-    expect(await page.getByText('连接已断开，点击重新连接').count()).toBe(0)
-  }, 60000)
+    expect(await line.count()).toBe(0)
+  })
 
   it('closes its socket when left and never connects again', async () => {
-    const page = await h.open('token=demo', '/pages/services/services')
+    const page = await h.open('token=demo', '/pages/services/services', { clock: 'held' })
     await page.getByText('在线客服', { exact: true }).click()
     await sent('user_online')
     await h.control('socket', { drop: true })
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByText('请选择客服对接方式').waitFor()
     expect(await push('transfer', { id: 1, nickname: 'x' })).toBe(0)
-    await page.waitForTimeout(2500)
+    // past the 2 s within which a dropped socket connects again
+    await advance(page, 20000)
+    await h.settled(page)
     expect(await attempts()).toHaveLength(1)
   })
 })

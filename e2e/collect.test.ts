@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { advance, LAUNCH as POSITION, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/collect/collect'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 type Row = { id: number; name: string }
 
@@ -37,16 +30,19 @@ const mark = (page: Page, name: string) => page.getByRole('checkbox', { name: `�
 describe('the favourites page', () => {
   it('asks page 1 with the position only, once more 2 s later, and searches what is typed', async () => {
     const [first] = await favourites('user/getCollectGoods')
-    const page = await h.open(POSITION, PATH)
+    const page = await h.open(POSITION, PATH, { clock: 'held' })
     await page.getByText(first.name).waitFor()
     const [asked] = await h.log('getCollectGoods')
     expect(asked.query).toEqual({ page_size: '10', page_no: '1', longitude: '120.15', latitude: '30.27' })
-    const started = Date.now()
+    await h.idle(page)
+    await advance(page, 1900)
+    expect(await h.settled(page, 'getCollectGoods')).toHaveLength(1)
+    await advance(page, 200)
     await h.logged('getCollectGoods', 2)
-    expect(Date.now() - started).toBeGreaterThan(1000)
     expect((await h.log('getCollectGoods'))[1].query).toMatchObject({ page_no: '1' })
-    await page.waitForTimeout(2300)
-    expect(await h.log('getCollectGoods')).toHaveLength(2)
+    await h.idle(page)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'getCollectGoods')).toHaveLength(2)
 
     await page.getByPlaceholder('请输入商品名称').fill('火锅')
     await h.logged('getCollectGoods', 3)
@@ -94,7 +90,7 @@ describe('the favourites page', () => {
     await h.logged('getCollectGoods')
     await page.getByRole('tab', { name: '商户' }).click()
     await page.getByText('半岛咖啡(已闭店)').waitFor()
-    await page.waitForTimeout(1400)
+    await h.idle(page)
     expect(await page.getByText('双人牛油火锅套餐').count()).toBe(0)
     expect(await page.getByText('半岛咖啡(已闭店)').count()).toBe(1)
   })
@@ -143,8 +139,7 @@ describe('removing favourites', () => {
 
     await h.logged('getCollectGoods', 3)
     await page.getByRole('button', { name: '管理' }).waitFor()
-    await page.waitForTimeout(300)
-    expect(await h.log('collectGoods')).toHaveLength(rows.length)
+    expect(await h.settled(page, 'collectGoods')).toHaveLength(rows.length)
     expect(await h.log('getCollectGoods')).toHaveLength(3)
     await page.getByText(rows[0].name).waitFor({ state: 'detached' })
   })

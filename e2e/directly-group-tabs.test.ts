@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsCategory } from '../src/types/goods.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, LAUNCH as POSITION, scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/group_buy/directly_group_tabs/directly_group_tabs'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 async function categoriesOf(store: number): Promise<GoodsCategory[]> {
   const url = `${h.server.url}/api/shop/getDirectStoreCategory?shop_id=${store}`
@@ -25,15 +18,12 @@ async function categoriesOf(store: number): Promise<GoodsCategory[]> {
 const goodsAsked = async () => (await h.log('getDirectStoreGoodsList')).map((entry) => entry.query)
 const buttons = (page: Page) => page.getByRole('button', { name: '立即抢购' })
 
-async function scrollToBottom(page: Page): Promise<void> {
-  await page.mouse.move(187, 600)
-  await page.mouse.wheel(0, 20000)
-}
+const scrollToBottom = (page: Page) => scrollTo(page, 'end')
 
 describe('the store group-buy page', () => {
   it('asks the shop once, then its categories and the first one’s goods; a tab asks its own once', async () => {
     const cats = await categoriesOf(1)
-    const page = await h.open(POSITION, `${PATH}?id=1`)
+    const page = await h.open(POSITION, `${PATH}?id=1`, { clock: 'held' })
     await until(async () => (await buttons(page).count()) > 0, 'the goods rows')
     const [shop] = await h.log('getShopInfo')
     expect(shop.query).toEqual({ shop_id: '1', lng: '120.15', lat: '30.27' })
@@ -50,8 +40,8 @@ describe('the store group-buy page', () => {
     expect(await page.getByRole('tab', { name: '家政服务' }).getAttribute('aria-selected')).toBe('true')
     await page.getByRole('tab', { name: '家政服务' }).click()
 
-    await page.waitForTimeout(4000)
-    expect(await h.log('getShopInfo')).toHaveLength(1)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'getShopInfo')).toHaveLength(1)
     expect(await goodsAsked()).toHaveLength(2)
   })
 
@@ -63,8 +53,7 @@ describe('the store group-buy page', () => {
     expect((await goodsAsked())[1]).toMatchObject({ shop_id: '2', page_no: '2' })
     await until(async () => (await buttons(page).count()) === 12, 'page 2')
     await scrollToBottom(page)
-    await page.waitForTimeout(400)
-    expect(await goodsAsked()).toHaveLength(2)
+    expect(await h.settled(page, 'getDirectStoreGoodsList')).toHaveLength(2)
   })
 
   it('asks a refused page again at the bottom, and drops a late answer of the category left', async () => {
@@ -73,7 +62,7 @@ describe('the store group-buy page', () => {
     await h.script({ fn: 'getDirectStoreGoodsList', code: 0, msg: '服务繁忙', times: 1 })
     await scrollToBottom(page)
     await page.getByText('服务繁忙').waitFor()
-    await page.mouse.wheel(0, -300)
+    await scrollTo(page, 0)
     await scrollToBottom(page)
     await h.logged('getDirectStoreGoodsList', 3)
     expect((await goodsAsked()).map((query) => query.page_no)).toEqual(['1', '2', '2'])
@@ -84,7 +73,7 @@ describe('the store group-buy page', () => {
     await h.logged('getDirectStoreGoodsList', 4)
     await page.getByRole('tab', { name: '粮油副食' }).click()
     await page.getByText('粮油组合礼包').waitFor()
-    await page.waitForTimeout(1200)
+    await h.idle(page)
     expect(await page.getByText('智利进口车厘子 2斤装').count()).toBe(0)
     expect(await buttons(page).count()).toBe(1)
   })
@@ -100,8 +89,7 @@ describe('the store group-buy page', () => {
     page = await h.open(POSITION, `${PATH}?id=1`)
     await page.getByText('加载失败，请检查网络').waitFor()
     expect(await page.getByRole('status', { name: '加载中' }).count()).toBe(0)
-    await page.waitForTimeout(300)
-    expect(await h.log('getDirectStoreCategory')).toEqual([])
+    expect(await h.settled(page, 'getDirectStoreCategory')).toEqual([])
     await page.getByRole('button', { name: '重新加载' }).click()
     await until(async () => (await buttons(page).count()) > 0, 'the goods rows')
   })

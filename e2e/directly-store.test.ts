@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { DirectStore } from '../src/types/shop.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, holdClock, LAUNCH as POSITION, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/group_buy/directly_store/directly_store'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 async function storesPage(page_no: number): Promise<{ list: DirectStore[]; more: number }> {
   const url = `${h.server.url}/api/shop/getGroupBuyDirectStoreList?page_no=${page_no}&page_size=10`
@@ -34,7 +27,7 @@ async function scrollUntilAsked(page: Page, count: number): Promise<void> {
   await until(async () => {
     if ((await h.log('getGroupBuyDirectStoreList')).length >= count) return true
     await page.mouse.wheel(0, 1500)
-    await page.waitForTimeout(150)
+    await h.settled(page)
     return false
   }, `page ${count}`)
 }
@@ -80,7 +73,7 @@ describe('the directly-operated store list', () => {
     expect(await page.getByText('加载中...').count()).toBe(0)
 
     await scrollToEnd(page)
-    await page.waitForTimeout(400)
+    await h.settled(page)
     expect((await asked()).length).toBe(2)
   })
 
@@ -106,7 +99,9 @@ describe('the directly-operated store list', () => {
     await page.getByText('加载中...').waitFor({ state: 'hidden' })
     expect(await page.getByText('没有更多了~').count()).toBe(0)
     // a refusal is not asked again by itself
-    await page.waitForTimeout(500)
+    await holdClock(page)
+    await advance(page, 20000)
+    await h.settled(page)
     expect(await asked()).toHaveLength(2)
     // the rows stay, and the end asks the same page again
     expect(await page.getByText(first.list[0].name).count()).toBe(1)
@@ -129,13 +124,13 @@ describe('the directly-operated store list', () => {
 
 describe('the store sort bar and the pull-down', () => {
   it('turns the distance sort asc, desc, asc, switches to sales, and acts once on a double tap', async () => {
-    const page = await h.open(POSITION, PATH)
+    const page = await h.open(POSITION, PATH, { clock: 'held' })
     await h.logged('getGroupBuyDirectStoreList')
     const distance = page.getByRole('button', { name: '距离排序' })
     for (let n = 0; n < 3; n += 1) {
       await distance.click()
       await h.logged('getGroupBuyDirectStoreList', n + 2)
-      await page.waitForTimeout(550)
+      await advance(page, 550)
     }
     const sorts = (await asked()).slice(1).map((query) => [query.page_no, query.sort_by_distance])
     expect(sorts).toEqual([
@@ -147,7 +142,7 @@ describe('the store sort bar and the pull-down', () => {
     await page.getByRole('button', { name: '销量排序' }).click()
     await page.getByRole('button', { name: '销量排序' }).click()
     await h.logged('getGroupBuyDirectStoreList', 5)
-    await page.waitForTimeout(300)
+    await h.settled(page)
     const all = await asked()
     expect(all).toHaveLength(5)
     expect(all[4]).toEqual({
@@ -161,10 +156,11 @@ describe('the store sort bar and the pull-down', () => {
     await page.getByRole('button', { name: '综合排序' }).click()
     await h.logged('getGroupBuyDirectStoreList', 6)
     expect((await asked())[5]).not.toHaveProperty('sort_by_sales')
-    await page.waitForTimeout(550)
+    await advance(page, 550)
     // at rest already: nothing to ask
     await page.getByRole('button', { name: '综合排序' }).click()
-    await page.waitForTimeout(300)
+    await advance(page, 550)
+    await h.settled(page)
     expect(await asked()).toHaveLength(6)
   })
 
@@ -180,7 +176,7 @@ describe('the store sort bar and the pull-down', () => {
     await page.getByText('下拉刷新').waitFor()
     await touch.release()
     await page.getByText('下拉刷新').waitFor({ state: 'detached' })
-    await page.waitForTimeout(300)
+    await h.settled(page)
     expect(await asked()).toHaveLength(1)
 
     touch = await finger(page)

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsCategory, GoodsListItem } from '../src/types/goods.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, holdClock, scrollTo, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const STORE = '1'
 const TOKEN = 'demo-token-7731'
@@ -36,7 +30,7 @@ async function openStore(launch = `token=${TOKEN}&lat=30.27&lng=120.15`) {
 
 /** Scrolls the page past its header, then the goods column to its end. */
 async function reachColumnEnd(page: Page) {
-  await page.evaluate(() => document.querySelector('.runtime-page__scroll')?.scrollTo({ top: 5000 }))
+  await scrollTo(page, 5000)
   await page.evaluate(() => {
     const column = document.querySelector('.goods-column')
     column?.scrollTo({ top: 0 })
@@ -56,6 +50,7 @@ describe('the entry page recovers from failed and refused answers', () => {
   it('sends nothing more for a store left before its first answer arrived', async () => {
     const page = await openStore()
     await h.logged('getDirectStoreGoodsList')
+    await holdClock(page)
     await h.script({ fn: 'getShopInfo', delay: 1200, times: 1 })
     await page.evaluate(
       () => (location.hash = '#/pages/group_buy/directly_operated_detail/directly_operated_detail?id=2'),
@@ -66,8 +61,9 @@ describe('the entry page recovers from failed and refused answers', () => {
     )
     await page.goBack()
     // past the slow answer and the 2000 ms reload it would have armed
-    await page.waitForTimeout(3800)
-    const forStore2 = (await h.log()).filter((entry) => entry.query.shop_id === '2')
+    await h.idle(page)
+    await advance(page, 20000)
+    const forStore2 = (await h.settled(page)).filter((entry) => entry.query.shop_id === '2')
     expect(forStore2.map((entry) => entry.fn)).toEqual(['getShopInfo'])
   })
 
@@ -116,7 +112,7 @@ describe('the entry page recovers from failed and refused answers', () => {
     await page.getByText(cats[1].name, { exact: true }).click()
     await h.logged('getDirectStoreGoodsList', 2)
     await reachColumnEnd(page)
-    await page.waitForTimeout(400)
+    await h.settled(page)
     // the refused page is asked again by tapping the chosen category or the retry, never page 2
     await page.getByText(cats[1].name, { exact: true }).click()
     const asked = await h.logged('getDirectStoreGoodsList', 3)

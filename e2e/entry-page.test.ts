@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsCategory, GoodsListItem } from '../src/types/goods.ts'
 import type { ShopInfo } from '../src/types/shop.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, scrollTo, until, useHarness, type OpenOptions } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const STORE = '1'
 
@@ -31,8 +25,8 @@ const rowNames = (page: Page) =>
   page.$$eval('.goods-row__name', (rows) => rows.map((row) => row.textContent?.trim()))
 const loaderGone = (page: Page) => page.waitForSelector('.loading-view', { state: 'detached' })
 
-async function openStore(launch = 'token=demo&lat=30.27&lng=120.15') {
-  const page = await h.open(launch, `/?id=${STORE}`)
+async function openStore(launch = 'token=demo&lat=30.27&lng=120.15', options?: OpenOptions) {
+  const page = await h.open(launch, `/?id=${STORE}`, options)
   await loaderGone(page)
   return page
 }
@@ -42,7 +36,7 @@ describe('the entry page', () => {
     const [shop, cats] = await Promise.all([store(), categories()])
     const first = await goodsOf(cats[0].id)
     await h.reset()
-    const page = await openStore()
+    const page = await openStore(undefined, { clock: 'held' })
     await page.getByText(`本店团购(${shop.goods_list?.length ?? 0})`).waitFor()
     await until(async () => (await rowNames(page)).length, 'goods rows')
     expect(await rowNames(page)).toEqual(first.list.map((row) => row.name))
@@ -65,9 +59,14 @@ describe('the entry page', () => {
       cate_id: String(cats[0].id),
     })
 
-    await until(async () => (await h.log('getShopInfo')).length === 2, 'the reload', 4000)
-    await page.waitForTimeout(2500)
-    expect((await h.log('getShopInfo')).length).toBe(2)
+    await h.idle(page)
+    await advance(page, 1900)
+    expect(await h.settled(page, 'getShopInfo')).toHaveLength(1)
+    await advance(page, 200)
+    await h.logged('getShopInfo', 2)
+    await h.idle(page)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'getShopInfo')).toHaveLength(2)
   })
 
   it('changes category once, pages only while more is set, and drops a late answer of the old category', async () => {
@@ -80,14 +79,14 @@ describe('the entry page', () => {
     const page = await h.open('token=demo', `/?id=${STORE}`)
     await page.locator('.store__category', { hasText: cats[1].name }).click()
     await until(async () => (await h.log('getDirectStoreGoodsList')).length === 2, 'second category request')
-    await page.waitForTimeout(1800)
+    // the first category's slow answer too
+    await h.idle(page)
     expect(await rowNames(page)).toEqual(second.list.map((row) => row.name))
     const request = (await h.log('getDirectStoreGoodsList'))[1]
     expect(request.query).toMatchObject({ page_no: '1', cate_id: String(cats[1].id) })
 
     await page.locator('.store__category', { hasText: cats[1].name }).click()
-    await page.waitForTimeout(300)
-    expect((await h.log('getDirectStoreGoodsList')).length).toBe(2)
+    expect(await h.settled(page, 'getDirectStoreGoodsList')).toHaveLength(2)
   })
 
   it('asks the next page at the end of the goods column only while more is set', async () => {
@@ -107,11 +106,7 @@ describe('the entry page', () => {
     const page = await openStore()
     await until(async () => (await rowNames(page)).length === 10, 'first page')
     const scrollColumn = async () => {
-      await page.evaluate(() => {
-        const scroller = document.querySelector('.runtime-page:not([style*="none"]) .runtime-page__scroll')
-        scroller?.scrollTo({ top: 5000 })
-      })
-      await page.waitForTimeout(100)
+      await scrollTo(page, 5000)
       await page.evaluate(() => {
         const column = document.querySelector('.goods-column')
         column?.scrollTo({ top: column.scrollHeight })
@@ -127,24 +122,16 @@ describe('the entry page', () => {
     const pages = (await h.log('getDirectStoreGoodsList')).map((entry) => entry.query.page_no)
     expect(pages).toEqual(['1', '2', '2'])
     await scrollColumn()
-    await page.waitForTimeout(300)
-    expect((await h.log('getDirectStoreGoodsList')).length).toBe(3)
+    expect(await h.settled(page, 'getDirectStoreGoodsList')).toHaveLength(3)
   })
 
   it('fades the bar pictures with the scroll, and follows the store', async () => {
     const page = await openStore()
     const searchPicture = () => page.getByAltText('搜索').getAttribute('src')
-    const scrollTo = async (top: number) => {
-      await page.evaluate((y) => {
-        const scroller = document.querySelector('.runtime-page__scroll')
-        scroller?.scrollTo({ top: y })
-      }, top)
-      await page.waitForTimeout(150)
-    }
-    await scrollTo(120)
-    expect(await searchPicture()).toContain('i-163')
-    await scrollTo(0)
-    expect(await searchPicture()).toContain('i-237')
+    await scrollTo(page, 120)
+    await expect.poll(searchPicture).toContain('i-163')
+    await scrollTo(page, 0)
+    await expect.poll(searchPicture).toContain('i-237')
 
     const followed = (await store()).shop_follow_status
     await page.getByAltText('关注').click()
@@ -205,11 +192,11 @@ describe('the entry page', () => {
 
   it('offers a new try when the first store request fails in transport', async () => {
     await h.script({ fn: 'getShopInfo', raw: '<html>502 Bad Gateway</html>', status: 502, times: 1 })
-    const page = await h.open('token=demo', `/?id=${STORE}`)
+    const page = await h.open('token=demo', `/?id=${STORE}`, { clock: 'held' })
     await page.getByText('加载失败，请检查网络').waitFor()
     expect(await page.$('.loading-view')).toBeNull()
-    await page.waitForTimeout(2200)
-    expect((await h.log('getShopInfo')).length).toBe(1)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'getShopInfo')).toHaveLength(1)
     expect(await h.log('getDirectStoreCategory')).toEqual([])
     await page.getByText('重新加载').click()
     await h.logged('getDirectStoreGoodsList')

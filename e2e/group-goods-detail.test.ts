@@ -1,19 +1,21 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { GoodsDetail } from '../src/types/goods.ts'
-import { startHarness, until, type Harness } from './harness'
+import {
+  advance,
+  holdClock,
+  LAUNCH as POSITION,
+  scrollTo,
+  scrollTopOf,
+  shownScroller,
+  until,
+  useHarness,
+} from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const GOODS_PAGE = '/pages/group_buy/group_goods_detail/group_goods_detail'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }
 
 async function detail(id: number): Promise<GoodsDetail> {
@@ -34,46 +36,37 @@ const favourite = (page: Page) => page.getByRole('button', { name: '收藏' })
 const shareButton = (page: Page) => page.getByRole('button', { name: '分享' })
 
 /** The scroll offset of the page on top. */
-const scrollTop = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = [...document.querySelectorAll<HTMLElement>('.runtime-page__scroll')].find(
-      (element) => element.offsetParent !== null,
-    )
-    return scroller?.scrollTop ?? -1
-  })
+const scrollTop = (page: Page) => scrollTopOf(page)
 
 describe('the group-buy goods page', () => {
   it('asks the goods with the position, once more 3 s later and never a third time', async () => {
-    const page = await h.open(POSITION, `${GOODS_PAGE}?id=214`)
+    const page = await h.open(POSITION, `${GOODS_PAGE}?id=214`, { clock: 'held' })
     const [first] = await h.logged('getGoodsDetails')
-    const firstAt = Date.now()
     expect(first.query).toEqual({ goods_id: '214', lng: '120.15', lat: '30.27' })
     await page.getByText('双人牛油火锅套餐').waitFor()
-    const [, second] = await until(
-      async () => {
-        const entries = await h.log('getGoodsDetails')
-        return entries.length >= 2 && entries
-      },
-      'the reload',
-      5000,
-    )
-    const gap = Date.now() - firstAt
-    expect(gap).toBeGreaterThan(2500)
-    expect(gap).toBeLessThan(4200)
+    await h.idle(page)
+    await advance(page, 2900)
+    expect(await h.settled(page, 'getGoodsDetails')).toHaveLength(1)
+    await advance(page, 200)
+    const [, second] = await h.logged('getGoodsDetails', 2)
     expect(second.query).toEqual(first.query)
-    await page.waitForTimeout(3500)
-    expect((await h.log('getGoodsDetails')).length).toBe(2)
+    await h.idle(page)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'getGoodsDetails')).toHaveLength(2)
   })
 
   it('sends no second request once the page is left within 3 s', async () => {
     const page = await h.open(POSITION, '/?id=1')
+    await page.getByText('抢购').first().waitFor()
+    await holdClock(page)
     await page.getByText('抢购').first().click()
     await h.logged('getGoodsDetails')
     await page.getByRole('button', { name: /^立即购买|^商品库存不足/ }).waitFor()
+    await advance(page, 1000)
     await page.getByRole('button', { name: '返回' }).first().click()
     await page.getByText('本店团购(', { exact: false }).waitFor()
-    await page.waitForTimeout(3500)
-    expect((await h.log('getGoodsDetails')).length).toBe(1)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'getGoodsDetails')).toHaveLength(1)
   })
 
   it('draws a deal goods: deal line, spec, services and the deal contents', async () => {
@@ -110,7 +103,7 @@ describe('the group-buy goods page', () => {
     expect(await page.getByText('购买须知').count()).toBe(0)
     // "须知" without arrow: a tap opens nothing
     await page.getByText('须知', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await h.settled(page)
     expect(await page.getByText('购买须知').count()).toBe(0)
     expect(await buyButton(page).innerText()).toBe('立即购买￥59.00')
   })
@@ -160,7 +153,7 @@ describe('the group-buy goods page', () => {
     ])
     page = await openGoods(214)
     await h.logged('getGoodsDetails', 2)
-    await page.waitForTimeout(300)
+    await h.idle(page)
     expect(await page.getByText('双人牛油火锅套餐').count()).toBe(1)
     expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
     expect(await buyButton(page).count()).toBe(1)
@@ -174,7 +167,7 @@ describe('the group-buy goods page', () => {
     ])
     const page = await h.open(POSITION, `${GOODS_PAGE}?id=214`)
     await page.getByText('双人牛油火锅套餐').waitFor({ timeout: 6000 })
-    await page.waitForTimeout(1000)
+    await h.idle(page)
     expect(await page.getByText('旧的回答').count()).toBe(0)
   })
 
@@ -199,8 +192,7 @@ describe('the group-buy goods page', () => {
     await h.script({ fn: 'collectGoods', code: 0, msg: '操作失败', times: 1 })
     await favourite(page).click()
     await page.getByText('操作失败').waitFor()
-    await page.waitForTimeout(300)
-    expect((await h.log('getGoodsDetails')).length).toBe(2)
+    expect(await h.settled(page, 'getGoodsDetails')).toHaveLength(2)
     expect(await favourite(page).getAttribute('aria-pressed')).toBe('true')
   })
 
@@ -219,25 +211,15 @@ describe('the group-buy goods page', () => {
     await page.mouse.move(187, 400)
     await page.mouse.wheel(0, 300)
     await until(async () => (await scrollTop(page)) > 0, 'the page scrolls')
-    await page.evaluate(() => {
-      const scroller = [...document.querySelectorAll<HTMLElement>('.runtime-page__scroll')].find(
-        (element) => element.offsetParent !== null,
-      )
-      scroller?.scrollTo({ top: 0 })
-    })
+    await scrollTo(page, 0)
     await buyButton(page).click()
     await page.getByText('快递配送').waitFor()
     await page.getByText('到店核销').waitFor()
     const before = await scrollTop(page)
-    const locked = await page.evaluate(() => {
-      const scroller = [...document.querySelectorAll<HTMLElement>('.runtime-page__scroll')].find(
-        (element) => element.offsetParent !== null,
-      )
-      return scroller ? getComputedStyle(scroller).overflowY : ''
-    })
+    const locked = await shownScroller(page).evaluate((scroller) => getComputedStyle(scroller).overflowY)
     expect(locked).toBe('hidden')
     await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(300)
+    await h.settled(page)
     expect(await scrollTop(page)).toBe(before)
 
     // closing the sheet lets the page scroll again

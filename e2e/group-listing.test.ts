@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { GoodsListItem } from '../src/types/goods.ts'
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const LISTING = '/pages/group_buy/group_tabs_view/group_tabs_view'
 
 async function openListing(query = 'id=1', launch = LAUNCH): Promise<Page> {
@@ -26,10 +19,7 @@ const rows = (page: Page) => page.getByRole('link')
 const pages = async () => (await h.log('getGroupGoodsList')).map((entry) => entry.query)
 
 /** The log once every request the page sent before now has reached the server. */
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
 /** Brings the last row into view, which scrolls the list to its end. */
 async function reachEnd(page: Page) {

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 async function openSearch(): Promise<Page> {
   const page = await h.open('token=demo&lat=30.27&lng=120.15', '/pages/group_buy/group_search/group_search')
@@ -23,10 +17,7 @@ const rows = (page: Page) => page.getByRole('link')
 const sortButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const asked = async () => (await h.log('getGroupGoodsList')).map((entry) => entry.query)
 
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
 describe('the group-buy search', () => {
   it('opens focused and asks page 1 once per change of the text', async () => {

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { ShopInfo } from '../src/types/shop.ts'
-import { startHarness, until, type Harness } from './harness'
+import { holdClock, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const SHOP_PAGE = '/pages/group_buy/group_shop_details/group_shop_details'
 const DETAILS = '/pages/group_buy/group_shop_details/shop-content'
 
@@ -27,16 +20,7 @@ async function shop(id: number): Promise<ShopInfo> {
 const shopCalls = async (id: string) =>
   (await h.log('getShopInfo')).filter((entry) => entry.query.shop_id === id)
 
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
-
-/** Stops the page's clock: its timers fire only when the test moves time on. */
-async function holdClock(page: Page) {
-  await page.clock.install()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
 /** Opens a page from the entry page with the clock held, so every timer of the page is the test's. */
 async function openHeld(path: string): Promise<Page> {

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH as POSITION, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/group_buy/group_submit_order/group_submit_order'
-const POSITION = 'token=demo&lat=30.27&lng=120.15'
 
 type Line = Record<string, unknown>
 
@@ -58,7 +51,7 @@ describe('the group-buy order confirmation', () => {
     expect(await amountRow.textContent()).toContain('¥128.00')
 
     await page.getByText('支付宝').click()
-    await page.waitForTimeout(300)
+    await h.settled(page)
     expect(await quotes()).toHaveLength(before + 1)
 
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -96,9 +89,11 @@ describe('the group-buy order confirmation', () => {
     await h.script({ fn: 'orderBuy', delay: 500, extra: { type: 0, id: 1 }, data: null, times: 1 })
     const page = await openGoods(214)
     await page.getByRole('button', { name: '立即支付' }).click()
-    await page.getByRole('button', { name: '立即支付' }).click({ force: true })
+    await h.logged('orderBuy')
+    // straight to the button: the loading mask must not be what stops the second tap
+    await page.getByRole('button', { name: '立即支付' }).dispatchEvent('click')
     await until(() => page.url().includes('/pages/order/order'), 'the order list')
-    expect(await h.log('orderBuy')).toHaveLength(1)
+    expect(await h.settled(page, 'orderBuy')).toHaveLength(1)
     expect(await hostMessages(page)).toEqual([])
   })
 

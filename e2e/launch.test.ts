@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { advance, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 const host = (page: Page) =>
@@ -66,8 +60,8 @@ describe('the update check', () => {
     const page = await h.open()
     await until(async () => (await h.log('new_h5_banben')).length, 'version check')
     if (times) await until(async () => (await host(page)).installs.length, 'install')
-    else await page.waitForTimeout(300)
-    expect((await h.log('download')).length).toBe(times)
+    else await h.idle(page)
+    expect((await h.settled(page, 'download')).length).toBe(times)
     expect((await host(page)).installs).toEqual(
       times ? [{ url: `${h.server.url}/download/h5-${version}.wgt`, force: true }] : [],
     )
@@ -77,7 +71,7 @@ describe('the update check', () => {
     await offer('1.2.16', 'missing.zip')
     const page = await h.open()
     await until(async () => (await h.log('download')).length, 'download')
-    await page.waitForTimeout(200)
+    await h.idle(page)
     expect((await host(page)).installs).toEqual([])
   })
 })
@@ -114,30 +108,40 @@ describe('the host and the server', () => {
       { fn: 'getShopInfo', code: 301, msg: '门店已关闭' },
       { fn: 'getDirectStoreCategory', code: 301, msg: '门店已关闭' },
     ])
-    const page = await h.open('token=demo', '/pages/order/order')
+    const page = await h.open('token=demo', '/pages/order/order', { clock: 'held' })
     await until(async () => (await openPages(page)).length === 1, 'order list')
     await page.evaluate(() => (location.hash = '#/?id=1'))
     await page.getByText('门店已关闭').waitFor()
-    await until(async () => (await openPages(page)).length === 1, 'left the store page', 4000)
-    await page.waitForTimeout(2000)
+    await h.idle(page)
+    await advance(page, 4000)
+    await until(async () => (await openPages(page)).length === 1, 'left the store page')
+    await advance(page, 10000)
     expect(await openPages(page)).toEqual(['/pages/order/order'])
 
-    const only = await h.open('token=demo', '/?id=1')
+    const only = await h.open('token=demo', '/?id=1', { clock: 'held' })
     await only.getByText('门店已关闭').waitFor()
-    await only.waitForTimeout(2000)
+    await h.idle(only)
+    await advance(only, 10000)
     expect((await host(only)).closed).toBe(false)
     expect((await openPages(only)).length).toBe(1)
   }, 20000)
 
   it('a request held past 10000 ms rejects', async () => {
     await h.script({ fn: 'getConfig', delay: 11000 })
-    const page = await h.open('token=demo')
-    const failure = await page.waitForEvent('console', {
-      predicate: (message) => message.type() === 'error' && message.text().includes('index/getConfig'),
-      timeout: 15000,
+    const page = await h.open('token=demo', undefined, { clock: 'held' })
+    const failures: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('index/getConfig'))
+        failures.push(message.text())
     })
-    expect(failure.text()).toContain('timeout')
-  }, 20000)
+    await h.logged('getConfig')
+    await advance(page, 9900)
+    await h.settled(page)
+    expect(failures).toEqual([])
+    await advance(page, 200)
+    await until(() => failures.length > 0, 'the failure')
+    expect(failures[0]).toContain('timeout')
+  })
 })
 
 describe('addresses', () => {

@@ -1,24 +1,20 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { advance, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const shown = (page: Page) => page.locator('[data-page]:visible')
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const asks = async () => (await h.log('getPlatformOrderDetail')).length
+/** How many times the order was asked once all the page sent has arrived. */
+const asked = async (page: Page) => (await h.settled(page, 'getPlatformOrderDetail')).length
 const loader = (page: Page) => page.getByRole('status', { name: '加载中' })
 
+/** The order's detail page with its clock held: every reload comes only when the test moves time on. */
 async function openDetail(id: number): Promise<Page> {
-  const page = await h.open(LAUNCH, `/pages/orderDetail/orderDetail?orderId=${id}`)
+  const page = await h.open(LAUNCH, `/pages/orderDetail/orderDetail?orderId=${id}`, { clock: 'held' })
   await h.logged('getPlatformOrderDetail')
   await loader(page).waitFor({ state: 'detached' })
   return page
@@ -30,22 +26,23 @@ describe('the order detail reloads', () => {
     const [first] = await h.log('getPlatformOrderDetail')
     expect(first.query).toEqual({ id: '9203', lat: '30.27', lng: '120.15' })
     await shown(page).getByText('待使用', { exact: true }).waitFor()
-    // the time between two reloads, each seen the same way
-    await h.logged('getPlatformOrderDetail', 2)
-    const second = Date.now()
-    await h.logged('getPlatformOrderDetail', 3)
-    const gap = Date.now() - second
-    expect(gap).toBeGreaterThan(2500)
-    expect(gap).toBeLessThan(4200)
+    // each reload 3 s after the answer before it
+    for (const count of [2, 3]) {
+      await h.idle(page)
+      await advance(page, 2900)
+      expect(await asked(page)).toBe(count - 1)
+      await advance(page, 200)
+      await h.logged('getPlatformOrderDetail', count)
+    }
 
     await h.control('order', { id: 9203, order_status: 3, verification_status: 1 })
-    const changed = Date.now()
-    await shown(page).getByText('交易成功').waitFor({ timeout: 5000 })
-    // the next reload, at most 3 s away, brings it
-    expect(Date.now() - changed).toBeLessThan(4000)
+    // the next reload, 3 s away, brings it
+    await h.idle(page)
+    await advance(page, 3100)
+    await shown(page).getByText('交易成功').waitFor()
     const count = await asks()
-    await page.waitForTimeout(3800)
-    expect(await asks()).toBe(count)
+    await advance(page, 20000)
+    expect(await asked(page)).toBe(count)
   })
 
   it('stop while another page lies on top and ask at once on the way back', async () => {
@@ -56,31 +53,35 @@ describe('the order detail reloads', () => {
       'refund detail',
     )
     expect(hashOf(page)).toBe('#/pages/orderDetail/order_refund_detail?id=9303')
-    const count = await asks()
-    await page.waitForTimeout(3600)
-    expect(await asks()).toBe(count)
+    // the refund detail asks the order too
+    const count = await asked(page)
+    await advance(page, 20000)
+    expect(await asked(page)).toBe(count)
     await shown(page).getByRole('button', { name: '返回' }).click()
-    const back = Date.now()
+    // at once: the clock has not moved
     await h.logged('getPlatformOrderDetail', count + 1)
-    expect(Date.now() - back).toBeLessThan(1200)
+    await h.idle(page)
+    await advance(page, 3100)
     await h.logged('getPlatformOrderDetail', count + 2)
   })
 
   it('ask an order whose refund was refused once per show, and stop after a refused answer', async () => {
     let page = await openDetail(9302)
     await shown(page).getByText('商家拒绝退款').waitFor()
-    await page.waitForTimeout(3500)
-    expect(await asks()).toBe(1)
+    await advance(page, 20000)
+    expect(await asked(page)).toBe(1)
 
     await h.reset()
     page = await openDetail(9203)
     await h.script({ fn: 'getPlatformOrderDetail', code: 0, msg: '系统繁忙', times: 1 })
+    await h.idle(page)
+    await advance(page, 3100)
     await h.logged('getPlatformOrderDetail', 2)
     await page.getByText('系统繁忙').waitFor()
     // what was shown stays
     await shown(page).getByText('待使用', { exact: true }).waitFor()
-    await page.waitForTimeout(3600)
-    expect(await asks()).toBe(2)
+    await advance(page, 20000)
+    expect(await asked(page)).toBe(2)
   })
 
   it('end the loader on a refused first answer, and offer a new try after a lost one', async () => {
@@ -91,11 +92,11 @@ describe('the order detail reloads', () => {
 
     await h.reset()
     await h.script({ fn: 'getPlatformOrderDetail', raw: '<html>502</html>', status: 502, times: 1 })
-    page = await h.open(LAUNCH, '/pages/orderDetail/orderDetail?orderId=9203')
+    page = await h.open(LAUNCH, '/pages/orderDetail/orderDetail?orderId=9203', { clock: 'held' })
     await shown(page).getByText('加载失败，请检查网络').waitFor()
     expect(await loader(page).count()).toBe(0)
-    await page.waitForTimeout(3300)
-    expect(await asks()).toBe(1)
+    await advance(page, 20000)
+    expect(await asked(page)).toBe(1)
     await shown(page).getByRole('button', { name: '重新加载' }).click()
     await shown(page).getByText('订单信息').waitFor()
     expect(await shown(page).getByText('加载失败，请检查网络').count()).toBe(0)
@@ -110,17 +111,24 @@ describe('an unpaid order', () => {
     await shown(page).getByText('金额：').waitFor()
     const clock = shown(page).getByText(/^\d\d:\d\d$/)
     const before = await clock.textContent()
-    await until(async () => (await clock.textContent()) !== before, 'the clock running', 2500)
+    await advance(page, 1000)
+    await until(async () => (await clock.textContent()) !== before, 'the clock running')
   })
 
   it('asks once more at zero, then shows it cancelled and asks nothing more', async () => {
-    await h.control('order', { id: 9001, order_cancel_time: Math.floor(Date.now() / 1000) + 3 })
+    await h.control('order', { id: 9001, order_cancel_time: Math.floor(Date.now() / 1000) + 4 })
     const page = await openDetail(9001)
     await shown(page).getByText('待支付，剩余').waitFor()
+    await h.idle(page)
+    await advance(page, 2000)
+    expect(await asked(page)).toBe(1)
+    // the server's clock, which is not held, passes the time too
+    await h.control('order', { id: 9001, order_cancel_time: Math.floor(Date.now() / 1000) - 1 })
+    await advance(page, 2100)
     await h.logged('getPlatformOrderDetail', 2)
     await shown(page).getByText('订单取消', { exact: true }).waitFor()
-    await page.waitForTimeout(3500)
-    expect(await asks()).toBe(2)
+    await advance(page, 20000)
+    expect(await asked(page)).toBe(2)
     expect(await shown(page).getByText('00:00').count()).toBe(0)
   })
 
@@ -135,9 +143,9 @@ describe('an unpaid order', () => {
       async () => (await page.evaluate(() => window.__host?.messages ?? [])).length,
       'payment message',
     )
-    await page.waitForTimeout(500)
+    // a second tap would have asked at once, and its message follows its answer
+    expect(await h.settled(page, 'orderPay')).toHaveLength(1)
     const messages = await page.evaluate(() => window.__host?.messages ?? [])
-    expect(await h.log('orderPay')).toHaveLength(1)
     expect(messages).toHaveLength(1)
     // the seeded order is paid with Alipay; the payload is the answer's data, unread
     expect(messages[0]).toMatchObject({

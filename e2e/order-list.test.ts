@@ -1,18 +1,11 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { OrderListRow } from '../src/types/order.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, holdClock, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const ACTIONS = new Set([
   '删除订单',
   '取消订单',
@@ -117,8 +110,12 @@ describe('the order list', () => {
     await scrollToEnd(page)
     await pageLogged('OrderLists', 3)
     await until(async () => (await cards(page).count()) === total, 'the last page')
+    await holdClock(page)
     await scrollToEnd(page)
-    await page.waitForTimeout(1200)
+    // past the pause before a load
+    await h.settled(page)
+    await advance(page, 1000)
+    await h.settled(page)
     expect((await pageLog('OrderLists')).map((entry) => entry.query.page_no)).toEqual(['1', '2', '3'])
   })
 
@@ -138,7 +135,7 @@ describe('the order list', () => {
     const found = (await serverRows('type=all&keywords=%E4%BB%A3%E9%87%91%E5%88%B8')).length
     expect(found).toBeGreaterThan(0)
     await until(async () => (await cards(page).count()) === found, 'the rows found')
-    await page.waitForTimeout(1500)
+    await h.idle(page)
     expect(await cards(page).count()).toBe(found)
     for (const text of await cards(page).allTextContents()) expect(text).toContain('代金券')
   })
@@ -178,12 +175,17 @@ describe('the order list', () => {
     await shown(page).getByRole('button', { name: '已退款' }).click()
     const [, finish] = await pageLogged('OrderLists', 2)
     expect(finish.query).toMatchObject({ type: 'refund', page_no: '1', refund_status_type: 'finish' })
+    await holdClock(page)
     await shown(page).getByRole('button', { name: '已退款' }).click()
-    await page.waitForTimeout(800)
+    // past the pause before a load
+    await h.settled(page)
+    await advance(page, 1000)
+    await h.settled(page)
     expect(await pageLog('OrderLists')).toHaveLength(2)
     await shown(page)
       .getByRole('tab', { name: /^待支付/ })
       .click()
+    await advance(page, 600)
     const [, , pay] = await pageLogged('OrderLists', 3)
     expect(pay.query).toMatchObject({ type: 'pay', page_no: '1', refund_status_type: 'all' })
     expect(await shown(page).getByRole('button', { name: '已退款' }).count()).toBe(0)
@@ -244,7 +246,7 @@ describe('the order cards', () => {
     expect(refresh.query).toMatchObject({ type: 'all', page_no: '1' })
     // the rows stay while the slow page 1 comes
     expect(await cards(page).count()).toBe(15)
-    await page.waitForTimeout(1700)
+    await h.idle(page)
     expect(await cards(page).count()).toBe(15)
     expect(await h.log('cancelOrder')).toHaveLength(1)
     expect(await pageLog('OrderLists')).toHaveLength(2)

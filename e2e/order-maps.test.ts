@@ -1,20 +1,13 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { OrderDetail } from '../src/types/order.ts'
-import { startHarness, until, type Harness, type OpenOptions } from './harness'
+import { LAUNCH, until, useHarness, type OpenOptions } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const MAP = '/pages/order-maps/order-maps'
 /** The launch position, and the device somewhere else. */
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const DEVICE = { latitude: 30.2853, longitude: 120.1211 }
 const located: OpenOptions = { context: { geolocation: DEVICE, permissions: ['geolocation'] } }
 

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { hideAndShow } from './document'
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const detailOf = (id: number) => `/pages/orderDetail/order_refund_detail?id=${id}`
 const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }
@@ -103,7 +97,7 @@ describe('the refund detail', () => {
     await h.script({ fn: 'getPlatformOrderDetail', ...lost, times: 1 })
     await hideAndShow(page)
     await h.logged('getPlatformOrderDetail', 3)
-    await page.waitForTimeout(300)
+    await h.idle(page)
     expect(await page.getByText('退款成功').isVisible()).toBe(true)
     expect(await failed(page).count()).toBe(0)
   })

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { hideAndShow } from './document'
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 import { pickPictures } from './pictures'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 /** The order list on its refund tab, where 9303 waits for its return shipping. */
 async function openRefundTab(): Promise<Page> {
@@ -82,12 +76,9 @@ describe('return shipping on the order list', () => {
     // a web view hides the page while its picker is open
     const before = (await h.log('OrderLists')).length
     await pickPictures(page, addPicture(page), 1, () => hideAndShow(page))
-    await page
-      .getByText('上传图片(3/3)')
-      .waitFor({ state: 'attached' })
-      .catch(() => {})
-    await page.waitForTimeout(1200)
-    expect(await h.log('OrderLists')).toHaveLength(before)
+    // the picked picture has landed (with three the add tile and its count go)
+    await h.idle(page)
+    expect(await h.settled(page, 'OrderLists')).toHaveLength(before)
     expect(await sheetShown(page)).toBe(true)
 
     // closed without 确认: the next show is a fresh load again, which forgets the kept information

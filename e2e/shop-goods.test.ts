@@ -1,28 +1,18 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { holdClock, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const SEARCH = '/pages/shop/shop_search'
 
 const cards = (page: Page) => page.getByRole('link')
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const goodsAsked = async () => (await h.log('getGoodsList')).map((entry) => entry.query)
 
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
 async function reachEnd(page: Page) {
   await cards(page).last().scrollIntoViewIfNeeded()
@@ -32,8 +22,7 @@ async function reachEnd(page: Page) {
 async function openHeld(path: string): Promise<Page> {
   const page = await h.open(LAUNCH, '/?id=1')
   await page.getByText('本店团购(', { exact: false }).waitFor()
-  await page.clock.install()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await holdClock(page)
   await page.evaluate((hash) => (location.hash = `#${hash}`), path)
   return page
 }

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { GoodsDetail } from '../src/types/goods.ts'
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH, scrollTo, scrollTopOf, shownScroller, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const PAGE = '/pages/shop_goods_details/shop_goods_details'
 /** 五常大米, a store goods of the self-operated store 1. */
 const RICE = 104
@@ -35,20 +28,10 @@ const buyButton = (page: Page) => page.getByRole('button', { name: /^立即购�
 const hostMessages = (page: Page) => page.evaluate(() => window.__host?.messages ?? [])
 const linesOf = (entry: LogEntry) => JSON.parse(entry.query.goods) as Record<string, unknown>[]
 
-async function settled(page: Page, fn: string): Promise<LogEntry[]> {
-  await page.evaluate(() => fetch('/__fake/log').then((r) => r.json()))
-  return h.log(fn)
-}
+const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
 
-const scrollPage = (page: Page, top: number) =>
-  page.evaluate((y) => {
-    const scroller = document.querySelector('.runtime-page:not([style*="none"]) .runtime-page__scroll')
-    scroller?.scrollTo({ top: y })
-  }, top)
-const scrollTop = (page: Page) =>
-  page.evaluate(
-    () => document.querySelector('.runtime-page:not([style*="none"]) .runtime-page__scroll')?.scrollTop ?? 0,
-  )
+const scrollPage = (page: Page, top: number) => scrollTo(page, top)
+const scrollTop = (page: Page) => scrollTopOf(page)
 
 describe('the store goods page', () => {
   it('asks the goods by id alone, then one store-delivery quote before any tap', async () => {
@@ -149,18 +132,16 @@ describe('the store goods page', () => {
     await tab('门店').waitFor()
     await tab('详情').click()
     await until(async () => (await tab('详情').getAttribute('aria-selected')) === 'true', 'the tapped tab')
-    const detailsTop = await page.evaluate(() => {
-      const scroller = document.querySelector('.runtime-page:not([style*="none"]) .runtime-page__scroll')
+    const detailsTop = await shownScroller(page).evaluate((scroller) => {
       const details = document.getElementById('details')
-      return details && scroller ? details.getBoundingClientRect().top + scroller.scrollTop : 0
+      return details ? details.getBoundingClientRect().top + scroller.scrollTop : 0
     })
     await until(async () => Math.abs((await scrollTop(page)) - (detailsTop - 44)) < 2, 'the description')
 
     // scrolling follows the sections only after a touch on the content
-    const shopTop = await page.evaluate(() => {
-      const scroller = document.querySelector('.runtime-page:not([style*="none"]) .runtime-page__scroll')
+    const shopTop = await shownScroller(page).evaluate((scroller) => {
       const shop = document.getElementById('goods-shop')
-      return shop && scroller ? shop.getBoundingClientRect().top + scroller.scrollTop : 0
+      return shop ? shop.getBoundingClientRect().top + scroller.scrollTop : 0
     })
     await scrollPage(page, shopTop - 44 + 10)
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const PATH = '/pages/user_coupon/user_coupon'
 
@@ -52,7 +46,7 @@ describe('my coupons', () => {
     await h.logged('getMyCoupon', 2)
     await page.getByRole('tab', { name: '已使用' }).click()
     await page.getByText('生鲜满减券(满80可用)').waitFor()
-    await page.waitForTimeout(1400)
+    await h.idle(page)
     expect(await page.getByText('火锅代金券', { exact: false }).count()).toBe(0)
     expect(await page.getByRole('article').count()).toBe(1)
   })

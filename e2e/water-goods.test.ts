@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { WaterCoupon, WaterCouponPage } from '../src/types/checkout.ts'
 import type { WaterGoodsDetail } from '../src/types/goods.ts'
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const GOODS = '/pages/goods_details/goods_details'
 
@@ -143,8 +137,7 @@ describe('the coupon picker', () => {
     expect(second.query).toEqual({ page_no: '2', page_size: '10', type: '0' })
     await promoter(page).first().scrollIntoViewIfNeeded()
     await ordinary(page).last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
-    expect((await h.log('waterOrder')).length).toBe(2)
+    expect(await h.settled(page, 'waterOrder')).toHaveLength(2)
   })
 
   it('offers a new try for a lost first page of coupons instead of "暂无可用水券"', async () => {

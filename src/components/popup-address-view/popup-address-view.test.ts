@@ -6,6 +6,7 @@ vi.mock('@/api', () => api)
 vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
 
 import AddressView from '@/components/address-view/address-view.vue'
+import { addressRecord } from '@/testing/records'
 import { clearOpened, openedUrls } from '@/testing/router'
 import type { AddressData } from '@/types/address'
 
@@ -13,20 +14,7 @@ import PopupAddressView from './popup-address-view.vue'
 
 type Picker = { init: (id?: number | string | null) => void; getData: () => Promise<void> }
 
-const address = (id: number, over: Partial<AddressData> = {}): AddressData => ({
-  id,
-  contact: `收货人${id}`,
-  telephone: `1390000000${id}`,
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  address: `文三路${id}号`,
-  province_id: 330000,
-  city_id: 330100,
-  district_id: 330106,
-  is_default: id === 1 ? 1 : 0,
-  ...over,
-})
+const address = addressRecord
 const book = (...list: AddressData[]) => ({ code: 1, msg: '', data: list })
 
 let wrapper: VueWrapper | undefined
@@ -51,7 +39,7 @@ describe('popup-address-view', () => {
     await flushPromises()
     expect(document.body.textContent).toContain('收货地址')
     expect(marked()).toEqual(['false', 'true'])
-    expect(rows()[0].textContent).toContain('默认浙江省杭州市西湖区文三路1号')
+    expect(rows()[0].textContent).toContain('默认浙江省杭州市西湖区文三路259号昌地火炬大厦1号楼1201室')
     expect(rows()[1].textContent).not.toContain('默认')
     expect(rows()[1].querySelector('b')).toBeNull()
     expect(rows()[1].textContent).toContain('<b>李静</b>')
@@ -107,9 +95,9 @@ describe('popup-address-view', () => {
     expect(rows()).toHaveLength(2)
     void picker.getData()
     await picker.getData()
-    slow(book(address(4), address(5), address(6)))
+    slow(book(address(4), address(4, { id: 5 }), address(4, { id: 6 })))
     await flushPromises()
-    expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('文三路3号')])
+    expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('长风街108号')])
   })
 })
 
@@ -117,7 +105,7 @@ describe('address-view', () => {
   it.each([
     [null, '新建收货地址'],
     [{ contact: '张三' }, '新建收货地址'],
-    [address(2), '浙江省杭州市西湖区文三路2号收货人213900000002'],
+    [address(2), '浙江省杭州市拱墅区莫干山路972号北部软件园5幢302李静13900139001'],
   ])('%#: shows %s and emits showAddress on a tap', async (data, text) => {
     const card = mount(AddressView, { props: { addressData: data } })
     expect(card.text().replace(/\s/g, '')).toBe(text)

@@ -25,8 +25,7 @@ import PopupServiceShopView from '@/components/popup-service-shop-view/popup-ser
 import { globalData } from '@/globalData'
 import { currentLoading } from '@/platform/feedback'
 import { redirectTo } from '@/router'
-import type { AddressData } from '@/types/address'
-import type { GoodsDetail } from '@/types/goods'
+import { addressRecord, goodsRecord } from '@/testing/records'
 import type { ServiceStation } from '@/types/station'
 import { clearSubscriptions, publish } from '@/utils/eventManager'
 import { hideToastMessage, toast } from '@/utils/toast'
@@ -36,35 +35,9 @@ import PopupGoodsBuyView from './popup-goods-buy-view.vue'
 
 type Sheet = { init: () => void; getOrder: () => Promise<void>; closePopup: () => void }
 
-const goods: GoodsDetail = {
-  id: 201,
-  name: '19L桶装水 10桶套餐',
-  type: 2,
-  goods_subtype: 1,
-  shop_id: 1,
-  shop: { id: 1, name: '柚岚直营店', latitude: '30.27', longitude: '120.13', mobile: '0571-1111' },
-  goods_item: [{ id: 2011, goods_id: 201 }],
-  min_price: '10.00',
-  stock: 5,
-  water_coupon_num: 3,
-  water_coupon_price: '10.00',
-  service: ['随时退', '免预约'],
-  use_time_str: '周一至周日 全天可用',
-  other_rules: [],
-}
-const address = (id: number): AddressData => ({
-  id,
-  contact: `收货人${id}`,
-  telephone: '13800138000',
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  address: `文三路${id}号`,
-  province_id: 330000,
-  city_id: 330100,
-  district_id: 330106,
-  is_default: 0,
-})
+// water goods 201: three coupons of 10.00 at most; few in stock, for the stepper
+const goods = goodsRecord(201, { min_price: '10.00', stock: 5 })
+const address = (id: number) => addressRecord(id, { is_default: 0 })
 const station: ServiceStation = {
   id: 31,
   name: '文三路服务站',
@@ -189,7 +162,7 @@ describe('opening the buy sheet', () => {
       { goods_id: 201, item_id: 2011, shop_id: 1, num: 1, delivery_type: 0 },
     ])
     expect(wrapper.emitted('scrollAble')).toEqual([[false]])
-    expect(sheetText()).toContain('文三路1号')
+    expect(sheetText()).toContain('文三路259号')
     expect(document.body.querySelector('.popup-goods-buy-view__bar')?.textContent).toContain('¥10.00')
   })
 
@@ -200,7 +173,7 @@ describe('opening the buy sheet', () => {
     sheet.init()
     await flushPromises()
     expect(hideToastMessage).toHaveBeenCalledTimes(1)
-    expect(sheetText()).toContain('文三路1号')
+    expect(sheetText()).toContain('文三路259号')
   })
 
   it('shows "新建收货地址" without an address and no amount ("--", not ¥0) before a quote, never NaN', async () => {
@@ -407,7 +380,7 @@ describe('placing the order', () => {
     api.orderBuy.mockResolvedValue(ok({}, { type: 1 }))
     const { wrapper } = await open()
     await tap('到店核销')
-    expect(sheetText()).toContain('柚岚直营店')
+    expect(sheetText()).toContain('柚岚直营·文三路店')
     expect(sheetText()).toContain('营业中 营业时间：08:00-20:00')
     expect(sheetText()).toContain('1.5km')
     expect(sheetText()).toContain('浙江省杭州市西湖区教工路1号')
@@ -441,7 +414,11 @@ describe('closing and the address book', () => {
     expect(lines(quotes().at(-1)!)[0].num).toBe(2)
     await tap('到店核销')
     await tap('导航')
-    expect(openMap).toHaveBeenLastCalledWith({ latitude: '30.27', longitude: '120.13', name: '柚岚直营店' })
+    expect(openMap).toHaveBeenLastCalledWith({
+      latitude: '30.2776',
+      longitude: '120.1335',
+      name: '柚岚直营·文三路店',
+    })
   })
 
   it('a deleted address it holds empties the card 2500 ms later, with one list reload and no quote, however often it opened', async () => {
@@ -472,7 +449,7 @@ describe('closing and the address book', () => {
     vi.advanceTimersByTime(2500)
     await flushPromises()
     expect(api.getOneAddress).toHaveBeenCalledWith(1)
-    expect(sheetText()).toContain('文三路2号')
+    expect(sheetText()).toContain('莫干山路972号')
 
     publish('updateDate', 7)
     wrapper.unmount()
@@ -505,7 +482,7 @@ describe('store goods', () => {
   it('shows the group buy’s services, its use time and "购买须知" on tab 1', async () => {
     await open()
     await tap('到店核销')
-    expect(sheetText()).toContain('随时退·免预约')
+    expect(sheetText()).toContain('免预约·随时退')
     expect(sheetText()).toContain('周一至周日 全天可用')
     expect(sheetText()).toContain('购买须知')
     expect(sheetText()).toContain('商家离太远了？选择就近')
