@@ -45,6 +45,7 @@ function summary(): void {
 
 run('type check', 'npx', ['vue-tsc', '-b'])
 run('lint', 'npx', ['eslint', '.'])
+run('layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.mjs'])
 run('format', 'npx', ['prettier', '--check', '.'])
 vitest('unit and server tests', ['unit', 'server'])
 run('production build', 'npx', ['vite', 'build'])
