@@ -1,16 +1,16 @@
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 
 import { topPage } from './stack'
-import type { PageInstance } from './types'
+import type { PageDefinition, PageInstance } from './types'
 
 export interface DockedPopup {
   hide(): void
 }
 
-let loadPopup: (() => Promise<{ default: Component }>) | undefined
+let loadPopup: PageDefinition['load'] | undefined
 
 /** The popup window "global", handed in at start-up (it is one of the module's pages). */
-export function setDockedPopup(load: () => Promise<{ default: Component }>): void {
+export function setDockedPopup(load: PageDefinition['load']): void {
   loadPopup = load
 }
 
