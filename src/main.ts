@@ -9,7 +9,8 @@ import { prepareHost } from './platform/host'
 import { isDocumentReload } from './platform/system'
 import { addPermisionInterceptor } from './platform/pickers/permission'
 import * as runtime from './platform/runtime'
-import { navigateBack, openAddress, resolvePage, setTokenSource } from './router'
+import { navigateBack, openAddress, setTokenSource } from './router'
+import { loadDockedPopup, resolvePage } from './router/loaders'
 import { store, useAppStore } from './store'
 import { Cache } from './utils/cache'
 import { eventManager } from './utils/eventManager'
@@ -41,6 +42,7 @@ const appStore = useAppStore()
 
 // Router, the shared configuration on every component and the test-server banner.
 runtime.setPageResolver(resolvePage)
+runtime.setDockedPopup(loadDockedPopup)
 runtime.setQuitHandler(quitApp)
 runtime.setBackAction(() => navigateBack())
 setTokenSource(() => appStore.token)

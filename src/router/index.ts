@@ -1,10 +1,9 @@
 import * as runtime from '@/platform/runtime'
-import type { PageDefinition } from '@/platform/runtime'
 import { BACK_URL, Cache } from '@/utils/cache'
-import { joinUrl, splitUrl } from '@/utils/query'
+import { joinUrl, splitUrl } from '@/platform/query'
 import { toast, type ToastAfter, type ToastMessage } from '@/utils/toast'
 
-import { ENTRY_PATH, pageTable, type LinkQuery, type PageLink, type PagePath } from './pages'
+import type { LinkQuery, PageLink, PagePath } from './pages'
 
 export { pageTable, ENTRY_PATH, linkTo } from './pages'
 export type { LinkQuery, PageLink, PagePath, QueryKey, QueryOf } from './pages'
@@ -18,22 +17,6 @@ export interface Route {
   path: string
   query: Record<string, string>
   fullPath: string
-}
-
-/** What an unmatched path shows (the table's catch-all names a route "404" that has no page). */
-const notFound: PageDefinition = {
-  path: '*',
-  title: '页面不存在',
-  load: () => import('./not-found.vue'),
-}
-
-const byPath = new Map<string, PageDefinition>()
-for (const page of pageTable as readonly PageDefinition[])
-  if (!byPath.has(page.path)) byPath.set(page.path, page)
-byPath.set('/', byPath.get(ENTRY_PATH)!)
-
-export function resolvePage(path: string): PageDefinition {
-  return byPath.get(path) ?? notFound
 }
 
 let tokenOf: () => string = () => ''

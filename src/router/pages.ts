@@ -1,11 +1,12 @@
-import type { PageDefinition } from '@/platform/runtime'
+import type { PageMeta } from '@/platform/runtime'
 
 import { ENTRY_PATH as ENTRY } from './entry'
 
 /**
  * Every page of the module, in the order of the page table: path, title, window flags and the
  * query keys it reads. The chat and water-goods pages are listed twice with the same settings.
- * Each page is its own chunk, loaded when first opened.
+ * Addresses only: the pages themselves are loaded by `./loaders`, which only `main.ts` reads, so
+ * whatever links to a page does not stand above it.
  */
 export const pageTable = [
   {
@@ -14,12 +15,10 @@ export const pageTable = [
     customBar: true,
     isQuit: true,
     query: ['id'],
-    load: () => import('@/pages/group_buy/directly_operated_detail/directly_operated_detail.vue'),
   },
   {
     path: '/pages/group_buy/index/index',
     title: '团购首页',
-    load: () => import('@/pages/group_buy/index/index.vue'),
   },
   {
     path: '/pages/order/order',
@@ -28,13 +27,11 @@ export const pageTable = [
     pullDownRefresh: true,
     dockedPopup: { left: '5%' },
     query: ['status'],
-    load: () => import('@/pages/order/order.vue'),
   },
   {
     path: '/pages/collect/collect',
     title: '收藏',
     customBar: true,
-    load: () => import('@/pages/collect/collect.vue'),
   },
   {
     path: '/pages/order-maps/order-maps',
@@ -42,114 +39,97 @@ export const pageTable = [
     customBar: true,
     native: true,
     query: ['orderId'],
-    load: () => import('@/pages/order-maps/order-maps.vue'),
   },
   {
     path: '/pages/chat/chat',
     title: '',
     noLogin: true,
     query: ['shopId', 'goods_id', 'token'],
-    load: () => import('@/pages/chat/chat.vue'),
   },
   {
     path: '/pages/chat/chat',
     title: '',
     noLogin: true,
     query: ['shopId', 'goods_id', 'token'],
-    load: () => import('@/pages/chat/chat.vue'),
   },
   {
     path: '/pages/goods_details/goods_details',
     title: '详情',
     noLogin: true,
     query: ['id', 'scene'],
-    load: () => import('@/pages/goods_details/goods_details.vue'),
   },
   {
     path: '/pages/goods_details/goods_details',
     title: '详情',
     noLogin: true,
     query: ['id', 'scene'],
-    load: () => import('@/pages/goods_details/goods_details.vue'),
   },
   {
     path: '/pages/orderDetail/orderDetail',
     title: '订单详情',
     customBar: true,
     query: ['orderId'],
-    load: () => import('@/pages/orderDetail/orderDetail.vue'),
   },
   {
     path: '/pages/evaluate/evaluate',
     title: '评价',
     query: ['id', 'type', 'shopId'],
-    load: () => import('@/pages/evaluate/evaluate.vue'),
   },
   {
     path: '/pages/evaluate/evaluateDetail',
     title: '我的评价',
     query: ['id'],
-    load: () => import('@/pages/evaluate/evaluateDetail.vue'),
   },
   {
     path: '/pages/submit_order/submit_order',
     title: '提交订单',
     customBar: true,
     query: ['way', 'water_coupons'],
-    load: () => import('@/pages/submit_order/submit_order.vue'),
   },
   {
     path: '/pages/submit_order/address_edit',
     title: '新增地址',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/submit_order/address_edit.vue'),
   },
   {
     path: '/pages/address_detail/address_detail',
     title: '地址管理',
-    load: () => import('@/pages/address_detail/address_detail.vue'),
   },
   {
     path: '/pages/shop_goods_details/shop_goods_details',
     title: '详情',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/shop_goods_details/shop_goods_details.vue'),
   },
   {
     path: '/pages/refund/refund',
     title: '申请退款',
     customBar: true,
     query: ['order_id', 'item_id', 'order_type', 'delivery_type', 'refund_type'],
-    load: () => import('@/pages/refund/refund.vue'),
   },
   {
     path: '/pages/shop/shop_details',
     title: '门店详情',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/shop/shop_details.vue'),
   },
   {
     path: '/pages/shop/shop_search',
     title: '门店搜索',
     customBar: true,
     query: ['id', 'is_recommend', 'type', 'subtype'],
-    load: () => import('@/pages/shop/shop_search.vue'),
   },
   {
     path: '/pages/user_coupon/user_coupon',
     title: '',
     customBar: true,
-    load: () => import('@/pages/user_coupon/user_coupon.vue'),
   },
   {
     path: '/pages/all_comments/all_comments',
     title: '评价',
     customBar: true,
     query: ['id', 'type'],
-    load: () => import('@/pages/all_comments/all_comments.vue'),
   },
   {
     path: '/pages/group_buy/group_tabs_view/group_tabs_view',
@@ -158,97 +138,83 @@ export const pageTable = [
     noScroll: true,
     dockedPopup: { left: '0%' },
     query: ['id', 'cityId'],
-    load: () => import('@/pages/group_buy/group_tabs_view/group_tabs_view.vue'),
   },
   {
     path: '/pages/group_buy/group_goods_detail/group_goods_detail',
     title: '商品详情',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/group_buy/group_goods_detail/group_goods_detail.vue'),
   },
   {
     path: '/pages/group_buy/group_shop_details/group_shop_details',
     title: '店铺详情',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/group_buy/group_shop_details/group_shop_details.vue'),
   },
   {
     path: '/pages/group_buy/group_shop_details/shop-content',
     title: '详细信息',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/group_buy/group_shop_details/shop-content.vue'),
   },
   {
     path: '/pages/orderDetail/order_refund_detail',
     title: '退款详情',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/orderDetail/order_refund_detail.vue'),
   },
   {
     path: '/pages/all_comments/my_comments',
     title: '我的评价',
     query: ['id'],
-    load: () => import('@/pages/all_comments/my_comments.vue'),
   },
   {
     path: '/pages/login/login',
     title: '登录',
     customBar: true,
-    load: () => import('@/pages/login/login.vue'),
   },
   {
     path: '/pages/webview/webview',
     title: '',
     query: ['url', 'type'],
-    load: () => import('@/pages/webview/webview.vue'),
   },
   {
     path: '/pages/group_buy/group_submit_order/group_submit_order',
     title: '提交订单',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/group_buy/group_submit_order/group_submit_order.vue'),
   },
   {
     path: '/pages/group_buy/group_search/group_search',
     title: '团购搜索',
     customBar: true,
     query: ['id', 'cityId'],
-    load: () => import('@/pages/group_buy/group_search/group_search.vue'),
   },
   {
     path: '/pages/services/services',
     title: '我的客服',
     customBar: true,
     query: ['shopId', 'token'],
-    load: () => import('@/pages/services/services.vue'),
   },
   {
     path: '/pages/group_buy/group_shop_details/goods-water',
     title: '买水商品',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/group_buy/group_shop_details/goods-water.vue'),
   },
   {
     path: '/pages/group_buy/directly_store/directly_store',
     title: '直营店',
     customBar: true,
     noScroll: true,
-    load: () => import('@/pages/group_buy/directly_store/directly_store.vue'),
   },
   {
     path: '/pages/group_buy/directly_group_tabs/directly_group_tabs',
     title: '本店团购',
     customBar: true,
     query: ['id'],
-    load: () => import('@/pages/group_buy/directly_group_tabs/directly_group_tabs.vue'),
   },
-] as const satisfies readonly PageDefinition[]
+] as const satisfies readonly PageMeta[]
 
 type PageEntry = (typeof pageTable)[number]
 

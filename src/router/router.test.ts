@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { backUrlFor, pageTable, pageUrl, resolvePage, ENTRY_PATH } from '.'
+import { backUrlFor, pageTable, pageUrl, ENTRY_PATH } from '.'
+import { resolvePage } from './loaders'
 
 const route = (fullPath: string) => {
   const [path, search = ''] = fullPath.split('?')

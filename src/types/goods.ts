@@ -6,31 +6,11 @@
 
 import type { Comment } from './comment'
 import type { Code, Money } from './common'
+import type { GoodsListItem, GoodsSubtypeCode } from './goods-row'
 import type { ShopSummary } from './shop'
 
-/** 0 store goods; other values group-buy goods (1 group buy). */
-export type GoodsSubtypeCode = Code
-
-/** One goods row of every goods list. */
-export interface GoodsListItem {
-  id: Code
-  image: string
-  name: string
-  min_price?: Money
-  market_price?: Money
-  sales_desc?: string
-  service?: string[]
-  shop_id?: Code
-  shop_name?: string
-  goods_subtype?: GoodsSubtypeCode
-  /** 1 shows the deal badge. */
-  group_deal_type?: Code
-  /** When the goods was added to the favourites (display text). */
-  update_time?: string
-  distance?: string
-  /** 0 = no longer valid. */
-  is_valid?: Code
-}
+// The list row has a file of its own (shops hold rows too); it is read from here as before.
+export type { GoodsListItem, GoodsSubtypeCode } from './goods-row'
 
 /** A picture of a carousel or of the rules panel. */
 export interface ImageUri {

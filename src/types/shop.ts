@@ -3,7 +3,7 @@
  * order records, and a row of the directly-operated store list.
  */
 
-import type { GoodsListItem } from './goods'
+import type { GoodsListItem } from './goods-row'
 import type { Code, IsBranchCode, Money } from './common'
 
 /** Address parts, shown joined without separators. */

@@ -1,5 +1,5 @@
 /** The page utilities under one name; each lives in a file of its own. */
-export { paramsToStr, strToParams } from './query'
+export { paramsToStr, strToParams } from '@/platform/query'
 export { toast, hideToastMessage, setPageLeaver, type ToastAfter, type ToastMessage } from './toast'
 export { uploadFile, uploadVIdeo, UPLOAD_TIMEOUT, type UploadSource } from './upload'
 export { getRect, type Rect, type RectScope } from './rect'

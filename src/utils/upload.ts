@@ -1,7 +1,7 @@
 import { baseURL } from '@/config'
 import type { ApiResult } from '@/types/api'
 import type { UploadOptions, UploadResult } from '@/types/upload'
-import { fetchWithTimeout } from '@/utils/fetchWithTimeout'
+import { fetchWithTimeout } from '@/platform/fetch'
 import { storedToken } from '@/utils/storage'
 import { eq } from '@/utils/values'
 

@@ -1,4 +1,4 @@
-import { strToParams } from '@/utils/query'
+import { strToParams } from '@/platform/query'
 import { isEmpty, toNumber } from '@/utils/values'
 
 /** The hand-over ways the picker is opened for: 2 pick-up, 3 immediate delivery, 4 express. */

@@ -1,5 +1,5 @@
 import { quitHost, recordInstall } from '@/platform/host'
-import { fetchWithTimeout } from '@/utils/fetchWithTimeout'
+import { fetchWithTimeout } from '../fetch'
 
 /** The installed package's properties. */
 export interface PackageProperties {

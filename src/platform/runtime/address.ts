@@ -1,4 +1,4 @@
-import { joinUrl, strToParams } from '@/utils/query'
+import { joinUrl, strToParams } from '../query'
 
 import { onStackChange, pages, topPage } from './stack'
 import type { PageInstance } from './types'

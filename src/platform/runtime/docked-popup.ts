@@ -1,10 +1,17 @@
 import { createApp } from 'vue'
 
 import { topPage } from './stack'
-import type { PageInstance } from './types'
+import type { PageDefinition, PageInstance } from './types'
 
 export interface DockedPopup {
   hide(): void
+}
+
+let loadPopup: PageDefinition['load'] | undefined
+
+/** The popup window "global", handed in at start-up (it is one of the module's pages). */
+export function setDockedPopup(load: PageDefinition['load']): void {
+  loadPopup = load
 }
 
 /** Distance of the docked popup from the top of its page. */
@@ -19,8 +26,8 @@ export async function showDockedPopup(
 ): Promise<DockedPopup | undefined> {
   const dock = page?.definition.dockedPopup
   const frame = page?.scroller?.parentElement
-  if (!dock || !frame) return undefined
-  const { default: Global } = await import('@/pages/subNvue/global.vue')
+  if (!dock || !frame || !loadPopup) return undefined
+  const { default: Global } = await loadPopup()
   const holder = document.createElement('div')
   holder.className = 'runtime-docked-popup'
   Object.assign(holder.style, { position: 'absolute', top: DOCK_TOP, left: dock.left, zIndex: '50' })

@@ -1,6 +1,6 @@
 import { markRaw, ref, shallowReactive } from 'vue'
 
-import { joinUrl, splitUrl } from '@/utils/query'
+import { joinUrl, splitUrl } from '../query'
 
 import type { PageDefinition, PageEvent, PageInfo, PageInstance, PageQuery } from './types'
 import { RuntimeError } from './types'

@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
-import { pageTable } from '@/router/pages'
+import { setDockedPopup, showDockedPopup } from '@/platform/runtime/docked-popup'
+import type { PageInstance } from '@/platform/runtime/types'
 
-import { showDockedPopup } from './docked-popup'
-import type { PageDefinition, PageInstance } from './types'
+import { loadDockedPopup, resolvePage } from './loaders'
+
+// The table's flags and the popup main.ts hands the runtime.
+beforeAll(() => setDockedPopup(loadDockedPopup))
 
 function pageOf(path: string): PageInstance {
-  const definition = (pageTable as readonly PageDefinition[]).find((p) => p.path === path)!
+  const definition = resolvePage(path)
   const frame = document.createElement('div')
   const scroller = document.createElement('div')
   frame.appendChild(scroller)

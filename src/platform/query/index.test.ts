@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { paramsToStr, strToParams } from './query'
+import { paramsToStr, strToParams } from '.'
 
 describe('query text', () => {
   it.each([
