@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { loadDockedPopup, resolvePage } from './loaders'
 import { pageTable } from './pages'
 
-// The loaders are listed by position: each must import the file its path names.
+// Each loader must import the file its path names.
 const target = (load: () => unknown) => /import\w*\(\s*["'`]([^"'`]+)["'`]/.exec(String(load))?.[1]
 
 describe('the page loaders', () => {
