@@ -105,7 +105,10 @@ export async function startHarness(): Promise<Harness> {
       page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
       const pending = new Set<Request>()
       inFlight.set(page, pending)
-      page.on('request', (request) => pending.add(request))
+      // the page's own asks; pictures and media may stream for as long as they are shown
+      page.on('request', (request) => {
+        if (['fetch', 'xhr'].includes(request.resourceType())) pending.add(request)
+      })
       page.on('requestfinished', (request) => pending.delete(request))
       page.on('requestfailed', (request) => pending.delete(request))
       if (options.clock === 'held') await holdClock(page)
