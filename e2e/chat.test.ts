@@ -275,8 +275,13 @@ describe('the history', () => {
     // the oldest message of the room is a notice
     const oldest = page.getByText('第1条 会话提示')
     for (let i = 0; i < 8 && !(await oldest.count()); i++) {
+      const asked = (await h.log('chatRecord')).length
       await scrollUp(page)
-      await page.waitForTimeout(700)
+      await until(
+        async () => (await oldest.count()) > 0 || (await h.log('chatRecord')).length > asked,
+        'an older page',
+      )
+      await h.idle(page)
     }
     await oldest.waitFor()
     await expect.poll(() => page.getByRole('status', { name: '加载中' }).count()).toBe(0)
@@ -353,12 +358,14 @@ describe('the input', () => {
     const page = await openOnline('shopId=0')
     await input(page).fill('拼音')
     await input(page).dispatchEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, ...init })
-    await page.waitForTimeout(300)
+    await h.settled(page)
     expect(await framesSent('chat')).toEqual([])
     expect(await input(page).inputValue()).toBe('拼音')
     await input(page).press('Enter')
     const [chat] = await sent('chat')
     expect(chat.data.msg).toBe('拼音')
+    await h.settled(page)
+    expect(await framesSent('chat')).toHaveLength(1)
   })
 })
 
