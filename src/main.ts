@@ -13,7 +13,7 @@ import { navigateBack, openAddress, resolvePage, setTokenSource } from './router
 import { store, useAppStore } from './store'
 import { Cache } from './utils/cache'
 import { eventManager } from './utils/eventManager'
-import { setLoginEndedHandler } from './utils/request'
+import { currentToken, onLoginEnded } from './utils/session'
 import { SocketUtils } from './utils/socketUtils'
 import { setPageLeaver, toast } from './utils/toast'
 import { uniSend } from './utils/UniAppModule'
@@ -42,12 +42,12 @@ const appStore = useAppStore()
 runtime.setPageResolver(resolvePage)
 runtime.setQuitHandler(quitApp)
 runtime.setBackAction(() => navigateBack())
-setTokenSource(() => appStore.token)
+setTokenSource(currentToken)
 setPageLeaver(() => void navigateBack())
-setLoginEndedHandler(() => appStore.logout())
+onLoginEnded(() => appStore.logout())
 // Every component reads the server configuration and the palette without importing them.
 Object.defineProperties(app.config.globalProperties, {
-  appConfig: { get: () => appStore.appConfig },
+  appConfig: { get: () => appStore.config },
   colorConfig: { get: () => colorConfig },
 })
 installTestServerBanner()

@@ -4,8 +4,7 @@ import { ENTRY_PATH as ENTRY } from './entry'
 
 /**
  * Every page of the module, in the order of the page table: path, title, window flags and the
- * query keys it reads. The chat and water-goods pages are listed twice with the same settings.
- * Each page is its own chunk, loaded when first opened.
+ * query keys it reads. Each page is its own chunk, loaded when first opened.
  */
 export const pageTable = [
   {
@@ -50,20 +49,6 @@ export const pageTable = [
     noLogin: true,
     query: ['shopId', 'goods_id', 'token'],
     load: () => import('@/pages/chat/chat.vue'),
-  },
-  {
-    path: '/pages/chat/chat',
-    title: '',
-    noLogin: true,
-    query: ['shopId', 'goods_id', 'token'],
-    load: () => import('@/pages/chat/chat.vue'),
-  },
-  {
-    path: '/pages/goods_details/goods_details',
-    title: '详情',
-    noLogin: true,
-    query: ['id', 'scene'],
-    load: () => import('@/pages/goods_details/goods_details.vue'),
   },
   {
     path: '/pages/goods_details/goods_details',
