@@ -15,7 +15,7 @@ export interface EventMap {
   updateDate: Code | undefined
   /** A cancelled order; the delivery map page sends it too. */
   cancelOrder: OrderEvent
-  /** An evaluated goods entry (its `order_goods_id`); nothing sends it. */
+  /** An evaluated goods entry: the payload's id is its `order_goods_id`. Nothing sends it. */
   evaluateEdit: OrderEvent
 }
 
