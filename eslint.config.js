@@ -122,4 +122,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // One owner of the login token: everything else asks src/utils/session.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/utils/session.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name=/^(get|set|remove)Storage$/][arguments.0.value='token']",
+          message: 'The login token belongs to src/utils/session.',
+        },
+      ],
+    },
+  },
 )

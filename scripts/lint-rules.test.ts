@@ -51,6 +51,12 @@ describe('the lint keeps pages and components on the shared layers', { timeout: 
       'export const a = () => window.UniAppModule\n',
       'no-restricted-properties',
     ],
+    [
+      'a page writing the login token past the session',
+      'src/pages/x/x.ts',
+      "import { setStorage } from '@/utils/storage'\nexport const a = () => setStorage('token', { token: 't' })\n",
+      'no-restricted-syntax',
+    ],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await lint(code, file)).toContain(rule)
   })

@@ -1,6 +1,7 @@
 import type PagedList from '@/components/paged-list/paged-list.vue'
 import type { AppConfig } from '@/types/app'
 import type { ColorConfig } from '@/config'
+import type { GlobalEvents } from '@/types/events'
 import type { CacheStore } from '@/utils/cache'
 import type { EventManager } from '@/utils/eventManager'
 import type { SocketUtils } from '@/utils/socketUtils'
@@ -22,6 +23,12 @@ declare module 'vue' {
     appConfig: AppConfig
     colorConfig: ColorConfig
   }
+}
+
+// The runtime's global events carry the module's global events, by name and payload.
+declare module '@/platform/runtime/events' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the map gives every member
+  interface RuntimeEvents extends GlobalEvents {}
 }
 
 export {}

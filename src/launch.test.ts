@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { isNewerVersion, isTrustedPackageUrl, keepsStoredToken } from './launch'
+import { isNewerVersion, isTrustedPackageUrl } from './launch'
 
 describe('package versions', () => {
   it.each([
@@ -28,18 +28,6 @@ describe('package addresses', () => {
     ['ftp://api.example.com/pkg.wgt', false],
   ])('%s is trusted: %s', (url, trusted) => {
     expect(isTrustedPackageUrl(url, hosts)).toBe(trusted)
-  })
-})
-
-describe('the stored token', () => {
-  it.each([
-    ['a first launch with a token', { token: 'a' }, false, false],
-    ['a first launch without one', {}, false, false],
-    ['a reload whose address lost its token', {}, true, true],
-    ['a reload whose address still names a token', { token: 'b' }, true, false],
-    ['a reload with an empty token key', { token: '' }, true, false],
-  ])('%s keeps the stored one: %s', (_name, query, reload, kept) => {
-    expect(keepsStoredToken(query, reload)).toBe(kept)
   })
 })
 

@@ -7,7 +7,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { reLaunch } from '@/router'
 import { configSettled, useAppStore } from '@/store'
 import type { PackageVersion } from '@/types/app'
-import { setStorage } from '@/utils/storage'
+import { takeLaunchToken } from '@/utils/session'
 import { toast } from '@/utils/toast'
 import { eq } from '@/utils/values'
 
@@ -99,14 +99,6 @@ function quietly(step: Promise<unknown>): void {
   step.catch(() => {})
 }
 
-/**
- * The stored token after a launch: the launch's own, except that a reload of the document whose
- * address no longer holds a token (it was taken out at the first launch) keeps the stored one.
- */
-export function keepsStoredToken(query: LaunchQuery, reload: boolean): boolean {
-  return reload && !('token' in query)
-}
-
 /** The launch steps, in order; nothing is awaited, so the first page loads meanwhile. */
 export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {}): void {
   const store = useAppStore()
@@ -116,7 +108,7 @@ export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {})
     globalData.lat = query.lat
     globalData.lng = query.lng
   }
-  if (!keepsStoredToken(query, options.reload ?? false)) setStorage('token', { token: query.token })
+  takeLaunchToken(query, options.reload ?? false)
   const { windowHeight } = getSystemInfoSync()
   globalData.popupHeight = windowHeight * 0.6
   globalData.popupBuyHeight = windowHeight * 0.75

@@ -14,7 +14,7 @@ import { loadDockedPopup, resolvePage } from './router/loaders'
 import { store, useAppStore } from './store'
 import { Cache } from './utils/cache'
 import { eventManager } from './utils/eventManager'
-import { setLoginEndedHandler } from './utils/request'
+import { currentToken, onLoginEnded } from './utils/session'
 import { SocketUtils } from './utils/socketUtils'
 import { setPageLeaver, toast } from './utils/toast'
 import { uniSend } from './utils/UniAppModule'
@@ -45,12 +45,12 @@ runtime.setPageResolver(resolvePage)
 runtime.setDockedPopup(loadDockedPopup)
 runtime.setQuitHandler(quitApp)
 runtime.setBackAction(() => navigateBack())
-setTokenSource(() => appStore.token)
+setTokenSource(currentToken)
 setPageLeaver(() => void navigateBack())
-setLoginEndedHandler(() => appStore.logout())
+onLoginEnded(() => appStore.logout())
 // Every component reads the server configuration and the palette without importing them.
 Object.defineProperties(app.config.globalProperties, {
-  appConfig: { get: () => appStore.appConfig },
+  appConfig: { get: () => appStore.config },
   colorConfig: { get: () => colorConfig },
 })
 installTestServerBanner()

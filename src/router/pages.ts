@@ -4,9 +4,8 @@ import { ENTRY_PATH as ENTRY } from './entry'
 
 /**
  * Every page of the module, in the order of the page table: path, title, window flags and the
- * query keys it reads. The chat and water-goods pages are listed twice with the same settings.
- * Addresses only: the pages themselves are loaded by `./loaders`, which only `main.ts` reads, so
- * whatever links to a page does not stand above it.
+ * query keys it reads. Addresses only: the pages themselves are loaded by `./loaders`, which only
+ * `main.ts` reads, so whatever links to a page does not stand above it.
  */
 export const pageTable = [
   {
@@ -45,18 +44,6 @@ export const pageTable = [
     title: '',
     noLogin: true,
     query: ['shopId', 'goods_id', 'token'],
-  },
-  {
-    path: '/pages/chat/chat',
-    title: '',
-    noLogin: true,
-    query: ['shopId', 'goods_id', 'token'],
-  },
-  {
-    path: '/pages/goods_details/goods_details',
-    title: '详情',
-    noLogin: true,
-    query: ['id', 'scene'],
   },
   {
     path: '/pages/goods_details/goods_details',

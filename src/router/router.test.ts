@@ -28,8 +28,8 @@ describe('the guard', () => {
 })
 
 describe('the page table', () => {
-  it('has 35 entries for 33 pages, the entry page also under "/"', () => {
-    expect(pageTable).toHaveLength(35)
+  it('lists each of the 33 pages once, the entry page also under "/"', () => {
+    expect(pageTable).toHaveLength(33)
     expect(new Set(pageTable.map((p) => p.path)).size).toBe(33)
     expect(resolvePage('/').path).toBe(ENTRY_PATH)
     expect(resolvePage(ENTRY_PATH).isQuit).toBe(true)

@@ -3,7 +3,6 @@ import { defineStore } from 'pinia'
 import { getUserInfo } from '@/api/user'
 import { getSystemInfoSync, NAV_BAR_HEIGHT, type SystemInfo } from '@/platform/system'
 import type { AppConfig, UserInfo } from '@/types/app'
-import { storedToken } from '@/utils/storage'
 import { eq } from '@/utils/values'
 
 export interface StoreSystemInfo extends SystemInfo {
@@ -19,35 +18,25 @@ export function configSettled(): void {
   settle()
 }
 
-/** The module's shared state: server configuration, login and system information. */
+/** The module's shared state: server configuration, the logged-in user and system information. */
 export const useAppStore = defineStore('app', {
   state: () => ({
     config: {} as AppConfig,
-    loginToken: '',
     user: {} as UserInfo,
     system: null as StoreSystemInfo | null,
     share: {} as AppConfig,
     cart: 0,
-    invite: '',
   }),
   getters: {
-    appConfig: (state): AppConfig => state.config,
-    token: (state): string => state.loginToken,
     sysInfo: (state): StoreSystemInfo => state.system ?? systemInfo(),
-    userInfo: (state): UserInfo => state.user,
-    cartNum: (state): number => state.cart,
-    inviteCode: (state): string => state.invite,
   },
   actions: {
     // mutations
     setConfig(config: AppConfig) {
       this.config = config ?? {}
     },
-    login(token: string) {
-      this.loginToken = token
-    },
+    /** The login has ended (the session clears the token). */
     logout() {
-      this.loginToken = ''
       this.user = {}
     },
     // actions
@@ -55,7 +44,6 @@ export const useAppStore = defineStore('app', {
       this.system = systemInfo()
     },
     async getUser() {
-      this.loginToken = storedToken()
       const result = await getUserInfo()
       if (eq(result.code, 1) && result.data && typeof result.data === 'object') this.user = result.data
     },

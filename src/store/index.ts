@@ -3,5 +3,3 @@ import { createPinia } from 'pinia'
 export const store = createPinia()
 
 export { configAnswered, configSettled, useAppStore } from './app'
-export { useCityStore } from './city'
-export { useCommunityStore } from './community'

@@ -2,6 +2,8 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, getCurrentInstance, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 
+import { $emit, $on } from '@/platform/runtime/events'
+
 import { clearSubscriptions, publish, subscribe } from './eventManager'
 
 beforeEach(() => clearSubscriptions())
@@ -9,8 +11,7 @@ beforeEach(() => clearSubscriptions())
 function subscriber(calls: string[], label: string, times = 1) {
   return defineComponent({
     setup() {
-      for (let i = 0; i < times; i++)
-        subscribe('delOrder', (payload) => calls.push(`${label}:${String(payload)}`))
+      for (let i = 0; i < times; i++) subscribe('delOrder', (payload) => calls.push(`${label}:${payload.id}`))
       return () => h('div')
     },
   })
@@ -21,7 +22,7 @@ describe('the event bus', () => {
     const calls: string[] = []
     mount(subscriber(calls, 'a'))
     mount(subscriber(calls, 'b'))
-    publish('delOrder', 7)
+    publish('delOrder', { id: 7 })
     expect(calls).toEqual(['a:7', 'b:7'])
   })
 
@@ -29,9 +30,9 @@ describe('the event bus', () => {
     const calls: string[] = []
     const first = mount(subscriber(calls, 'a', 3))
     mount(subscriber(calls, 'b'))
-    publish('delOrder', 1)
+    publish('delOrder', { id: 1 })
     first.unmount()
-    publish('delOrder', 2)
+    publish('delOrder', { id: 2 })
     expect(calls).toEqual(['a:1', 'b:1', 'b:2'])
   })
 
@@ -42,19 +43,44 @@ describe('the event bus', () => {
       defineComponent({
         setup() {
           const instance = getCurrentInstance()
-          later = () => subscribe('delOrder', (payload) => calls.push(`late:${String(payload)}`), instance)
+          later = () => subscribe('delOrder', (payload) => calls.push(`late:${payload.id}`), instance)
           return () => h('div')
         },
       }),
     )
     later()
-    publish('delOrder', 1)
+    publish('delOrder', { id: 1 })
     owner.unmount()
-    publish('delOrder', 2)
+    publish('delOrder', { id: 2 })
     expect(calls).toEqual(['late:1'])
   })
 
   it('does nothing for a name without subscriptions', () => {
-    expect(() => publish('nobody')).not.toThrow()
+    expect(() => publish('updateDate')).not.toThrow()
+  })
+})
+
+describe('the event map', () => {
+  // Held by the type check: each line below must fail it.
+  it('refuses names, channels and payloads it does not carry', () => {
+    const refused = () => {
+      // @ts-expect-error no such event
+      publish('orderDeleted', { id: 1 })
+      // @ts-expect-error an order event carries the order record, not its id
+      publish('delOrder', 7)
+      // @ts-expect-error "cancelOrder" is published on the global events, never on the bus
+      publish('cancelOrder', { id: 1 })
+      // @ts-expect-error nothing publishes "evaluateEdit"
+      publish('evaluateEdit', { id: 1 })
+      // @ts-expect-error a bus event is not a global event
+      $emit('delOrder', { id: 1 })
+      // @ts-expect-error nothing sends "selectaddress"
+      $on('selectaddress', () => {})
+      // @ts-expect-error the address book's payload is an address id
+      publish('updateDate', { id: 1 })
+      // @ts-expect-error an order event needs its payload
+      publish('completeOrder')
+    }
+    expect(refused).toBeTypeOf('function')
   })
 })

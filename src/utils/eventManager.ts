@@ -1,11 +1,15 @@
 import { getCurrentInstance, onUnmounted, type ComponentInternalInstance } from 'vue'
 
+import type { BusEvents, BusSubscriptions, PayloadArgs } from '@/types/events'
+
 /**
- * The pages' event bus. A subscription belongs to the component instance that made it: one per
- * instance and name (a second subscribe replaces the first) and gone when the instance unmounts.
+ * The pages' event bus, typed by the event map: a name it does not carry, or a wrong payload, fails
+ * the type check. A subscription belongs to the component instance that made it: one per instance
+ * and name (a second subscribe replaces the first) and gone when the instance unmounts.
  */
 
-type Handler = (payload?: unknown) => void
+type Heard = keyof BusSubscriptions
+type Handler = (payload: never) => void
 
 interface Subscription {
   owner: ComponentInternalInstance | null
@@ -24,7 +28,11 @@ function removeOwner(owner: ComponentInternalInstance): void {
   }
 }
 
-export function subscribe(name: string, handler: Handler, owner = getCurrentInstance()): void {
+export function subscribe<K extends Heard>(
+  name: K,
+  handler: (payload: BusSubscriptions[K]) => void,
+  owner = getCurrentInstance(),
+): void {
   const subscriptions = (table.get(name) ?? []).filter((s) => !owner || s.owner !== owner)
   subscriptions.push({ owner, handler })
   table.set(name, subscriptions)
@@ -35,7 +43,7 @@ export function subscribe(name: string, handler: Handler, owner = getCurrentInst
   }
 }
 
-export function unsubscribe(name: string, handler: Handler): void {
+export function unsubscribe<K extends Heard>(name: K, handler: (payload: BusSubscriptions[K]) => void): void {
   table.set(
     name,
     (table.get(name) ?? []).filter((s) => s.handler !== handler),
@@ -43,8 +51,8 @@ export function unsubscribe(name: string, handler: Handler): void {
 }
 
 /** Runs every handler of the name now, in subscription order. */
-export function publish(name: string, payload?: unknown): void {
-  for (const { handler } of [...(table.get(name) ?? [])]) handler(payload)
+export function publish<K extends keyof BusEvents>(name: K, ...[payload]: PayloadArgs<BusEvents[K]>): void {
+  for (const { handler } of [...(table.get(name) ?? [])]) (handler as (payload: unknown) => void)(payload)
 }
 
 export const eventManager = { subscribe, unsubscribe, publish }

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentToast, hideToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, reLaunch, resetStack, setPageResolver } from '@/platform/runtime/stack'
 
-import { cleanArgs, get, post, REQUEST_TIMEOUT, setLoginEndedHandler } from './request'
+import { cleanArgs, get, post, REQUEST_TIMEOUT } from './request'
+import { onLoginEnded } from './session'
 import { getStorage, setStorage } from './storage'
 import { setPageLeaver } from './toast'
 
@@ -106,7 +107,7 @@ describe('answer codes', () => {
   it('-1 ends the login: store logout, token "", one host message per answer, next request without header', async () => {
     setStorage('token', { token: 'abc' })
     const logout = vi.fn()
-    setLoginEndedHandler(logout)
+    onLoginEnded(logout)
     answerWith({ code: -1, msg: '请登录', data: null })
     await Promise.all([get('x'), get('y')])
     expect(logout).toHaveBeenCalledTimes(2)

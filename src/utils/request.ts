@@ -1,10 +1,10 @@
 import { baseURL } from '@/config'
-import { storedToken, setStorage } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
 import { fetchWithTimeout } from '@/platform/fetch'
 import { paramsToStr } from '@/platform/query'
 import { topPage } from '@/platform/runtime/stack'
 import type { PageInstance } from '@/platform/runtime/types'
+import { endLogin, tokenHeader } from '@/utils/session'
 import { toast } from '@/utils/toast'
 import { logInAgain } from '@/utils/UniAppModule'
 import { eq } from '@/utils/values'
@@ -26,13 +26,6 @@ export const REQUEST_TIMEOUT = 10000
 
 const apiBase = `${baseURL}/api/`
 
-let endLogin: () => void = () => {}
-
-/** The store's logout, installed at start-up. */
-export function setLoginEndedHandler(handler: () => void): void {
-  endLogin = handler
-}
-
 /** Deletes the keys whose value is null, missing or ""; 0 and false stay. Changes the record itself. */
 export function cleanArgs(record: unknown): void {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return
@@ -46,9 +39,11 @@ function prepare(config: RequestConfig): { url: string; init: RequestInit } {
   cleanArgs(config.data)
   cleanArgs(config.params)
   let url = apiBase + config.url.replace(/^\/+/, '')
-  const header: Record<string, string> = { 'content-type': 'application/json', ...config.header }
-  const token = storedToken()
-  if (token) header.token = token
+  const header: Record<string, string> = {
+    'content-type': 'application/json',
+    ...config.header,
+    ...tokenHeader(),
+  }
   if (config.method === 'GET') {
     // fetch sends no GET body: the data of a GET travels in the query too.
     const data = config.data && typeof config.data === 'object' ? (config.data as Fields) : {}
@@ -75,7 +70,6 @@ export function react(result: ApiResult, sender: PageInstance | undefined = topP
   } else if (eq(code, -1)) {
     console.log('重新登录')
     endLogin()
-    setStorage('token', '')
     logInAgain()
   } else if (eq(code, 301)) toast({ title }, { tab: 3, url: 1 }, sender)
 }

@@ -1,5 +1,10 @@
-/** The chat page's socket: connection parameters, reconnection events and frames. */
-import type { SocketFrame } from './socketUtils'
+/** The chat socket: connection parameters, reconnection events and frames. */
+
+/** A frame, the same shape both ways. */
+export interface SocketFrame<T = unknown> {
+  event: string
+  data: T
+}
 
 export type SocketParams = Record<string, string | number>
 

@@ -1,13 +1,13 @@
-/** A small wrapper over the browser's WebSocket that sends and receives {event, data} frames. */
-
-export interface SocketFrame<T = unknown> {
-  event: string
-  data: T
-}
+import type { SocketFrame } from './socketClient'
 
 type FrameHandler = (frame: SocketFrame) => void
 type Handler = () => void
 
+/**
+ * A small wrapper over the browser's WebSocket that sends and receives {event, data} frames. One
+ * is published runtime-wide as `$socket` at start-up and never connected; the chat page opens its
+ * own `SocketClient`.
+ */
 export class SocketUtils {
   private socket: WebSocket | null = null
   private readonly frameHandlers = new Set<FrameHandler>()

@@ -38,9 +38,3 @@ export function removeStorage(key: StorageKey): void {
     // storage unavailable: nothing to remove
   }
 }
-
-/** The stored login token, "" when there is none. */
-export function storedToken(): string {
-  const record = getStorage('token')
-  return record && typeof record === 'object' && typeof record.token === 'string' ? record.token : ''
-}

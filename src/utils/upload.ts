@@ -2,7 +2,7 @@ import { baseURL } from '@/config'
 import type { ApiResult } from '@/types/api'
 import type { UploadOptions, UploadResult } from '@/types/upload'
 import { fetchWithTimeout } from '@/platform/fetch'
-import { storedToken } from '@/utils/storage'
+import { tokenHeader } from '@/utils/session'
 import { eq } from '@/utils/values'
 
 // Sent outside the request layer, so no toast and no end of the login on their answers.
@@ -14,8 +14,7 @@ export type UploadSource = Blob | string
 
 /** Uploads one picture with the login token; resolves with the stored file, rejects with no value. */
 export function uploadFile(file: UploadSource, options: UploadOptions = {}): Promise<UploadResult> {
-  const token = storedToken()
-  const header = { ...(token ? { token } : {}), ...options.header }
+  const header = { ...tokenHeader(), ...options.header }
   return upload('/api/file/formimage', file, options.name, header)
 }
 

@@ -1,13 +1,21 @@
-/** The runtime's global events ($on, $off, $emit), separate from the pages' event bus. */
-type Handler = (...args: unknown[]) => void
+/**
+ * The runtime's global events ($on, $off, $emit), separate from the pages' event bus. The runtime
+ * knows no event of its own: the module fills `RuntimeEvents` (name → payload) from its event map,
+ * so a name outside it, or a wrong payload, fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the module
+export interface RuntimeEvents {}
 
-const handlers = new Map<string, Handler[]>()
+type Name = keyof RuntimeEvents & string
+type Handler<K extends Name> = (payload: RuntimeEvents[K]) => void
 
-export function $on(name: string, handler: Handler): void {
+const handlers = new Map<string, ((payload: never) => void)[]>()
+
+export function $on<K extends Name>(name: K, handler: Handler<K>): void {
   handlers.set(name, [...(handlers.get(name) ?? []), handler])
 }
 
-export function $off(name: string, handler?: Handler): void {
+export function $off<K extends Name>(name: K, handler?: Handler<K>): void {
   if (!handler) {
     handlers.delete(name)
     return
@@ -18,14 +26,6 @@ export function $off(name: string, handler?: Handler): void {
   )
 }
 
-export function $once(name: string, handler: Handler): void {
-  const once: Handler = (...args) => {
-    $off(name, once)
-    handler(...args)
-  }
-  $on(name, once)
-}
-
-export function $emit(name: string, ...args: unknown[]): void {
-  for (const handler of handlers.get(name) ?? []) handler(...args)
+export function $emit<K extends Name>(name: K, payload: RuntimeEvents[K]): void {
+  for (const handler of handlers.get(name) ?? []) (handler as Handler<K>)(payload)
 }
