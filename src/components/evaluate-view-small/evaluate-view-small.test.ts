@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 
 import EvaluateViewSmall from './evaluate-view-small.vue'
-import { scoreIndex, scoreText, starsFor } from './stars'
+import { scoreIndex, scoreText, starsFor } from '@/rules/comments/stars'
 
 const F = 'full'
 const H = 'half'

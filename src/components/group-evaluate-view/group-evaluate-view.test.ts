@@ -9,12 +9,12 @@ vi.mock('vant', async (importOriginal) => ({
 
 import { showImagePreview } from 'vant'
 
-import { scoreIndex } from '@/components/evaluate-view-small/stars'
+import { scoreIndex } from '@/rules/comments/stars'
 import { clearOpened, openedUrls } from '@/testing/router'
 import type { Comment } from '@/types/comment'
 
 import GroupEvaluateView from './group-evaluate-view.vue'
-import { previewOf } from './evaluate'
+import { previewOf } from '@/rules/comments/comment'
 
 const row = (fields: Partial<Comment>): Comment => ({
   avatar: 'https://img/a.png',

@@ -11,7 +11,7 @@ import { showImagePreview } from 'vant'
 import type { GoodsDetail } from '@/types/goods'
 
 import GroupRules from './group-rules.vue'
-import { hasRules, ruleSections } from './rules'
+import { hasRules, ruleSections } from '@/rules/goods/group-rules'
 
 const goods = (rules: Partial<GoodsDetail>): GoodsDetail => ({ id: 1, ...rules })
 

@@ -10,7 +10,7 @@ import type { ServiceStation } from '@/types/station'
 import { openMap, placeCall } from '@/utils/UniAppModule'
 
 import PopupServiceShopView from './popup-service-shop-view.vue'
-import { distanceText, hoursText, placeText, runText } from './station'
+import { distanceText, hoursText, placeText, runText } from '@/rules/checkout/station'
 
 type Picker = { init: () => void; reset: () => void; closePopup: () => void }
 

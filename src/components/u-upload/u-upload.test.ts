@@ -13,7 +13,7 @@ import { chooseImage } from '@/platform/pickers'
 import { PAGE_KEY } from '@/platform/runtime/lifecycle'
 import { fakePage } from '@/testing/page'
 
-import { isLocalPicture, uploadPictures } from './send'
+import { isLocalPicture, uploadPictures } from '@/rules/pictures/upload'
 import UUpload from './u-upload.vue'
 
 const picked = vi.mocked(chooseImage)
