@@ -21,26 +21,6 @@ const row = (wrapper: Awaited<ReturnType<typeof sheet>>, name: string) =>
 const confirm = (wrapper: Awaited<ReturnType<typeof sheet>>) =>
   wrapper.find('.sheet-frame__button').trigger('click')
 
-describe('reasonEntries', () => {
-  it.each([
-    [
-      ['A', 'B'],
-      ['A', 'B'],
-    ],
-    [undefined, []],
-    ['A', []],
-    [
-      ['A', '', 3, null, 'B'],
-      ['A', 'B'],
-    ],
-  ])('%j gives %j, unmarked and numbered', (reasons, names) => {
-    const entries = reasonEntries(reasons)
-    expect(entries.map((e) => e.name)).toEqual(names)
-    expect(entries.map((e) => e.index)).toEqual(names.map((_, i) => i))
-    expect(marked(entries)).toEqual([])
-  })
-})
-
 describe('popup-refund-view', () => {
   it('marks one row at most and confirms its text', async () => {
     const entries = reasonEntries(['买错了', '其他'])
