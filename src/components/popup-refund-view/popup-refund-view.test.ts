@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { ReasonEntry } from '@/types/refund'
 
 import PopupRefundView from './popup-refund-view.vue'
-import { reasonEntries } from '@/rules/orders/refund-reasons'
+import { reasonEntries } from '@/rules/refunds/reasons'
 
 type Sheet = { init: (entries: ReasonEntry[]) => void }
 

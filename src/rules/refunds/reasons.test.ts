@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { ReasonEntry } from '@/types/refund'
 
-import { reasonEntries } from './refund-reasons'
+import { reasonEntries } from './reasons'
 
 const marked = (entries: ReasonEntry[]) => entries.filter((e) => e.isdefault).map((e) => e.name)
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { Comment } from '@/types/comment'
 
-import { previewOf } from './comment'
+import { previewOf } from './evaluate'
 
 const row = (fields: Partial<Comment>): Comment => ({
   avatar: 'https://img/a.png',

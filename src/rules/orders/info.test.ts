@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { OrderDetail, OrderGoods } from '@/types/order'
 
-import { infoCard, receivingWay, shortPayWay, type InfoRow } from './info-card'
+import { infoCard, receivingWay, shortPayWay, type InfoRow } from './info'
 
 const order = (fields: Partial<OrderDetail>): Partial<OrderDetail> => ({
   order_sn: '202411011000009001',
