@@ -48,31 +48,25 @@ export interface OrderInput {
 
 type Field = keyof OrderBuyRequest
 
+const SHEET_QUOTE: Field[] = [
+  'goods',
+  'goods_type',
+  'address_id',
+  'pay_way',
+  'coupon_id',
+  'platfrom_coupon_id',
+  'water_coupons',
+  'delivery_type',
+]
+
 const QUOTE_FIELDS: Record<OrderSource, Field[]> = {
-  sheet: [
-    'goods',
-    'goods_type',
-    'address_id',
-    'pay_way',
-    'coupon_id',
-    'platfrom_coupon_id',
-    'water_coupons',
-    'delivery_type',
-  ],
-  confirmation: [
-    'goods',
-    'goods_type',
-    'pay_way',
-    'coupon_id',
-    'platfrom_coupon_id',
-    'water_coupons',
-    'delivery_type',
-  ],
+  sheet: SHEET_QUOTE,
+  confirmation: SHEET_QUOTE.filter((field) => field !== 'address_id'),
 }
 
 // The confirmation has always sent its order's fields in an order of its own; the body keeps it.
 const BUY_FIELDS: Record<OrderSource, Field[]> = {
-  sheet: [...QUOTE_FIELDS.sheet, 'pickup_shop_id'],
+  sheet: [...SHEET_QUOTE, 'pickup_shop_id'],
   confirmation: [
     'address_id',
     'goods',
@@ -85,7 +79,7 @@ const BUY_FIELDS: Record<OrderSource, Field[]> = {
   ],
 }
 
-function request<T>(input: OrderInput, goods: T, fields: Field[]): Record<string, unknown> {
+function request(input: OrderInput, goods: unknown, fields: Field[]): Record<string, unknown> {
   const values: Record<Field, unknown> = {
     goods,
     goods_type: input.goods?.type,
