@@ -38,7 +38,7 @@ export default tseslint.config(
   },
   {
     // Pages and components reach the platform only through the shared layers.
-    files: ['src/pages/**', 'src/components/**'],
+    files: ['src/pages/**', 'src/components/**', 'src/rules/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs'
 
-import { EMOJI_CELLS, EMOJI_NAMES, SHEET_CELLS, type EmojiName } from '../src/components/emoji/names.ts'
+import { EMOJI_CELLS, EMOJI_NAMES, SHEET_CELLS, type EmojiName } from '../src/rules/chat/emoji.ts'
 
 /**
  * Draws the chat's emoji sheet as plain vector shapes (no emoji font): a grid of 41 by 41 cells of

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 
 import { describe, expect, it } from 'vitest'
 
-import { EMOJI_CELLS, EMOJI_NAMES, SHEET_CELLS, cellPosition } from '../src/components/emoji/names.ts'
+import { EMOJI_CELLS, EMOJI_NAMES, SHEET_CELLS, cellPosition } from '../src/rules/chat/emoji.ts'
 
 const css = readFileSync(new URL('../src/components/emoji/em.css', import.meta.url), 'utf8')
 const sheet = readFileSync(new URL('../src/static/images/emoji-sheet.png', import.meta.url))

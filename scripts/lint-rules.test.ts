@@ -22,6 +22,12 @@ describe('the lint keeps pages and components on the shared layers', { timeout: 
       'no-restricted-globals',
     ],
     [
+      'a rule calling fetch',
+      'src/rules/x/x.ts',
+      "export const a = () => fetch('/api/x')\n",
+      'no-restricted-globals',
+    ],
+    [
       'a component reading local storage',
       'src/components/x/x.ts',
       "export const a = () => localStorage.getItem('token')\n",

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/router', async (original) => (await import('@/testing/router')).mockRouter(await original()))
 
-import { scoreIndex, scoreText } from '@/components/evaluate-view-small/stars'
+import { scoreIndex, scoreText } from '@/rules/comments/stars'
 import { clearOpened, openedUrls } from '@/testing/router'
 import type { DirectStore } from '@/types/shop'
 

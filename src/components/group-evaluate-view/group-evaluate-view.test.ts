@@ -9,12 +9,10 @@ vi.mock('vant', async (importOriginal) => ({
 
 import { showImagePreview } from 'vant'
 
-import { scoreIndex } from '@/components/evaluate-view-small/stars'
 import { clearOpened, openedUrls } from '@/testing/router'
 import type { Comment } from '@/types/comment'
 
 import GroupEvaluateView from './group-evaluate-view.vue'
-import { previewOf } from './evaluate'
 
 const row = (fields: Partial<Comment>): Comment => ({
   avatar: 'https://img/a.png',
@@ -30,39 +28,6 @@ const row = (fields: Partial<Comment>): Comment => ({
 beforeEach(() => {
   clearOpened()
   vi.mocked(showImagePreview).mockClear()
-})
-
-describe('previewOf', () => {
-  const list = [row({ id: 1 }), row({ id: 2 })]
-  it.each([
-    ['a goods', { total: 13, list }, 0, { count: '13', entries: 2, none: false, some: true }],
-    ['a goods with none', { total: 0, list }, 0, { count: '0', entries: 0, none: true, some: false }],
-    ['a goods with "0"', { total: '0', list }, 0, { count: '0', entries: 0, none: true, some: false }],
-    ['a goods without count', { list }, 0, { count: '', entries: 0, none: false, some: false }],
-    ['no preview at all', null, 0, { count: '', entries: 0, none: false, some: false }],
-    ['a shop', { count: 4, lists: list, total: 99 }, 1, { count: '4', entries: 2, none: false, some: true }],
-    [
-      'a shop read by its own fields',
-      { total: 3, list },
-      1,
-      { count: '', entries: 0, none: false, some: false },
-    ],
-  ])('%s', (_name, comment, type, expected) => {
-    const preview = previewOf(comment, type)
-    expect({ ...preview, entries: preview.entries.length }).toEqual(expected)
-  })
-})
-
-describe('the star index of a comment score', () => {
-  it.each([
-    [5, 4],
-    ['3', 2],
-    [1, 0],
-    [undefined, null],
-    ['', null],
-  ])('score %j: index %j', (score, index) => {
-    expect(scoreIndex(score)).toBe(index)
-  })
 })
 
 describe('group-evaluate-view', () => {

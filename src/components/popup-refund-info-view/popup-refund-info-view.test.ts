@@ -15,7 +15,7 @@ import type { ApiResult } from '@/types/api'
 import type { ReturnShippingInfo } from '@/types/refund'
 import { uploadFile } from '@/utils/tools'
 
-import { confirmMessage, formOpening } from './info'
+import { confirmMessage, formOpening } from '@/rules/refunds/info'
 import PopupRefundInfoView from './popup-refund-info-view.vue'
 
 type Form = {

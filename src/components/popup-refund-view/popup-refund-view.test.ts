@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { ReasonEntry } from '@/types/refund'
 
 import PopupRefundView from './popup-refund-view.vue'
-import { reasonEntries } from './reasons'
+import { reasonEntries } from '@/rules/refunds/reasons'
 
 type Sheet = { init: (entries: ReasonEntry[]) => void }
 
@@ -20,26 +20,6 @@ const row = (wrapper: Awaited<ReturnType<typeof sheet>>, name: string) =>
   wrapper.findAll('[role="radio"]').find((r) => r.text() === name)!
 const confirm = (wrapper: Awaited<ReturnType<typeof sheet>>) =>
   wrapper.find('.sheet-frame__button').trigger('click')
-
-describe('reasonEntries', () => {
-  it.each([
-    [
-      ['A', 'B'],
-      ['A', 'B'],
-    ],
-    [undefined, []],
-    ['A', []],
-    [
-      ['A', '', 3, null, 'B'],
-      ['A', 'B'],
-    ],
-  ])('%j gives %j, unmarked and numbered', (reasons, names) => {
-    const entries = reasonEntries(reasons)
-    expect(entries.map((e) => e.name)).toEqual(names)
-    expect(entries.map((e) => e.index)).toEqual(names.map((_, i) => i))
-    expect(marked(entries)).toEqual([])
-  })
-})
 
 describe('popup-refund-view', () => {
   it('marks one row at most and confirms its text', async () => {

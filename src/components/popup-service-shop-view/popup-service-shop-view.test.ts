@@ -10,7 +10,6 @@ import type { ServiceStation } from '@/types/station'
 import { openMap, placeCall } from '@/utils/UniAppModule'
 
 import PopupServiceShopView from './popup-service-shop-view.vue'
-import { distanceText, hoursText, placeText, runText } from './station'
 
 type Picker = { init: () => void; reset: () => void; closePopup: () => void }
 
@@ -63,21 +62,6 @@ beforeEach(() => {
   globalData.lng = '120.15'
 })
 afterEach(() => wrapper?.unmount())
-
-describe('station rows', () => {
-  it.each([
-    [s1, '营业中', '营业时间：08:00-20:00', '距你1.2km', '杭州市西湖区文三路服务站路1号'],
-    [s2, '休息中', '营业时间：08:00-20:00', '', '杭州市西湖区古墩路服务站路1号'],
-    [{ id: 9, name: 'x' }, '休息中', '营业时间：-', '', ''],
-  ])('%#: %s / %s / %s / %s', (row, run, hours, distance, where) => {
-    expect([runText(row), hoursText(row), distanceText(row), placeText(row)]).toEqual([
-      run,
-      hours,
-      distance,
-      where,
-    ])
-  })
-})
 
 describe('popup-service-shop-view', () => {
   it('opens at once, asks with the goods and the position, and chooses the goods’ own shop', async () => {

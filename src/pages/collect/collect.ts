@@ -1,6 +1,6 @@
 /** The favourites page's rules: what a row opens, what the manage bar selects and what a removal leaves. */
 
-import { goodsLink } from '@/components/goods-list/link'
+import { goodsLink } from '@/rules/goods/link'
 import type { PageLink } from '@/router'
 import { shopPageLink } from '@/router/links'
 import type { Code } from '@/types/common'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { allowance } from '@/components/popup-goods-buy-view/order'
+import { allowance } from '@/rules/checkout/order'
 import type { GoodsDetail } from '@/types/goods'
 
 import { goesToOrders, quantityCheck, stockText, submitOrder, submitQuote, type SubmitChoice } from './submit'

@@ -1,6 +1,6 @@
 /** The group-buy confirmation page's rules: what its quote and order send, and what it shows. */
 
-import { buyLines } from '@/components/popup-goods-buy-view/order'
+import { orderBuyRequest, orderQuoteRequest, type OrderInput } from '@/rules/checkout/order'
 import type { ApiResult } from '@/types/api'
 import type { OrderBuyRequest, OrderQuoteRequest, OrderState } from '@/types/checkout'
 import type { GoodsDetail } from '@/types/goods'
@@ -17,31 +17,18 @@ export interface SubmitChoice {
   water_coupons: string[]
 }
 
+function input(choice: SubmitChoice): OrderInput {
+  return { source: 'confirmation', ...choice, delivery_type: DELIVERY_TYPE, address_id: '' }
+}
+
 /** `orderInfo`: the line as JSON text, never an address. */
 export function submitQuote(choice: SubmitChoice): OrderQuoteRequest {
-  return {
-    goods: JSON.stringify(buyLines(choice.goods, choice.num, DELIVERY_TYPE)),
-    goods_type: choice.goods?.type,
-    pay_way: choice.pay_way,
-    coupon_id: '',
-    platfrom_coupon_id: '',
-    water_coupons: choice.water_coupons.join(','),
-    delivery_type: DELIVERY_TYPE,
-  }
+  return orderQuoteRequest(input(choice))
 }
 
 /** `orderBuy`: the line as a list; no address and no pick-up station. */
 export function submitOrder(choice: SubmitChoice): OrderBuyRequest {
-  return {
-    address_id: '',
-    goods: buyLines(choice.goods, choice.num, DELIVERY_TYPE),
-    pay_way: choice.pay_way,
-    goods_type: choice.goods?.type,
-    delivery_type: DELIVERY_TYPE,
-    coupon_id: '',
-    platfrom_coupon_id: '',
-    water_coupons: choice.water_coupons.join(','),
-  }
+  return orderBuyRequest(input(choice))
 }
 
 /** "库存:" and the stock, only when the stock is set and not 0. */

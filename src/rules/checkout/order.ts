@@ -1,35 +1,19 @@
-/** The buy sheet's rules: what the quote and the order send, and how many water coupons apply. */
+/**
+ * The order request that the buy sheet and the group-buy confirmation send (the quote and the
+ * order), its buy lines, and how many water coupons apply.
+ */
 
-import type { AddressData } from '@/types/address'
-import type { BuyLine, OrderBuyRequest, OrderData, OrderQuoteRequest } from '@/types/checkout'
+import type { BuyLine, OrderBuyRequest, OrderQuoteRequest } from '@/types/checkout'
 import type { Code, Money } from '@/types/common'
 import type { GoodsDetail } from '@/types/goods'
-import type { ServiceStation } from '@/types/station'
-import { eq, isEmpty, toCents, toNumber } from '@/utils/values'
-
-/** What the sheet holds when it asks: everything a request is built from. */
-export interface OrderChoice {
-  goods: Partial<GoodsDetail> | null | undefined
-  isGroupBuy: boolean
-  /** The tab: 0 delivery or express, 1 pick-up or verification. */
-  type: number
-  num: number
-  address: Partial<AddressData> | null | undefined
-  pay_way: number
-  /** Card codes in the picker's list order. */
-  water_coupons: string[]
-  /** The chosen service station; none when empty. */
-  station: Partial<ServiceStation> | '' | null | undefined
-}
-
-/** Tab 0 is express by the merchant (0) for a group buy, store delivery (3) otherwise; tab 1 is pick-up (2). */
-export function deliveryType(type: number, isGroupBuy: boolean): 0 | 2 | 3 {
-  if (type === 1) return 2
-  return isGroupBuy ? 0 : 3
-}
+import { toCents, toNumber } from '@/utils/values'
 
 /** One line from the first item, none when the goods has no item; the keys keep this order. */
-export function buyLines(goods: OrderChoice['goods'], num: number, delivery_type: number): BuyLine[] {
+export function buyLines(
+  goods: Partial<GoodsDetail> | null | undefined,
+  num: number,
+  delivery_type: number,
+): BuyLine[] {
   const item = Array.isArray(goods?.goods_item) ? goods.goods_item[0] : undefined
   if (!item) return []
   return [
@@ -44,55 +28,87 @@ export function buyLines(goods: OrderChoice['goods'], num: number, delivery_type
   ]
 }
 
-function fields(choice: OrderChoice, delivery_type: number) {
-  return {
-    goods_type: choice.goods?.type,
-    address_id: choice.address?.id,
-    pay_way: choice.pay_way,
+/** The buy sheet, or the group-buy confirmation page (verified at the shop, never an address). */
+export type OrderSource = 'sheet' | 'confirmation'
+
+/** What a request is built from; each caller decides the delivery type, the address and the station. */
+export interface OrderInput {
+  source: OrderSource
+  goods: Partial<GoodsDetail> | null | undefined
+  num: number
+  delivery_type: number
+  pay_way: number
+  /** Card codes in the picker's list order. */
+  water_coupons: string[]
+  /** The chosen address's id; none when there is none. */
+  address_id?: Code
+  /** The buy sheet's order only: the station that serves it. */
+  pickup_shop_id?: Code
+}
+
+type Field = keyof OrderBuyRequest
+
+const SHEET_QUOTE: Field[] = [
+  'goods',
+  'goods_type',
+  'address_id',
+  'pay_way',
+  'coupon_id',
+  'platfrom_coupon_id',
+  'water_coupons',
+  'delivery_type',
+]
+
+const QUOTE_FIELDS: Record<OrderSource, Field[]> = {
+  sheet: SHEET_QUOTE,
+  confirmation: SHEET_QUOTE.filter((field) => field !== 'address_id'),
+}
+
+// The confirmation has always sent its order's fields in an order of its own; the body keeps it.
+const BUY_FIELDS: Record<OrderSource, Field[]> = {
+  sheet: [...SHEET_QUOTE, 'pickup_shop_id'],
+  confirmation: [
+    'address_id',
+    'goods',
+    'pay_way',
+    'goods_type',
+    'delivery_type',
+    'coupon_id',
+    'platfrom_coupon_id',
+    'water_coupons',
+  ],
+}
+
+function request(input: OrderInput, goods: unknown, fields: Field[]): Record<string, unknown> {
+  const values: Record<Field, unknown> = {
+    goods,
+    goods_type: input.goods?.type,
+    address_id: input.address_id,
+    pay_way: input.pay_way,
     coupon_id: '',
     platfrom_coupon_id: '',
-    water_coupons: choice.water_coupons.join(','),
-    delivery_type,
+    water_coupons: input.water_coupons.join(','),
+    delivery_type: input.delivery_type,
+    pickup_shop_id: input.pickup_shop_id,
   }
+  return Object.fromEntries(fields.map((field) => [field, values[field]]))
 }
 
 /** `orderInfo`: the lines as JSON text. Empty fields are dropped by the request layer. */
-export function quoteRequest(choice: OrderChoice): OrderQuoteRequest {
-  const delivery_type = deliveryType(choice.type, choice.isGroupBuy)
-  return {
-    goods: JSON.stringify(buyLines(choice.goods, choice.num, delivery_type)),
-    ...fields(choice, delivery_type),
-  }
+export function orderQuoteRequest(input: OrderInput): OrderQuoteRequest {
+  const lines = JSON.stringify(buyLines(input.goods, input.num, input.delivery_type))
+  return request(input, lines, QUOTE_FIELDS[input.source]) as OrderQuoteRequest
 }
 
-/** `orderBuy`: the lines as a list, and the station that serves it (the goods' own shop by default). */
-export function buyRequest(choice: OrderChoice): OrderBuyRequest {
-  const delivery_type = deliveryType(choice.type, choice.isGroupBuy)
-  const stationId = choice.station ? choice.station.id : undefined
-  return {
-    goods: buyLines(choice.goods, choice.num, delivery_type),
-    ...fields(choice, delivery_type),
-    pickup_shop_id: isEmpty(stationId) ? choice.goods?.shop_id : stationId,
-  }
+/** `orderBuy`: the lines as a list. */
+export function orderBuyRequest(input: OrderInput): OrderBuyRequest {
+  const lines = buyLines(input.goods, input.num, input.delivery_type)
+  return request(input, lines, BUY_FIELDS[input.source]) as OrderBuyRequest
 }
 
 /** A money value as shown: a missing or broken amount is 0. */
 export function amount(value: unknown): Money {
   return toNumber(value) === undefined ? 0 : (value as Money)
-}
-
-/** What the sheet keeps of a quote's first shop, broken amounts as 0; undefined when the quote has none. */
-export function quoteFigures(
-  data: Partial<OrderData> | null | undefined,
-): { originalprice: Money; waterCoupon: Money; shippingPrice: Money } | undefined {
-  const shop = Array.isArray(data?.shop) ? data.shop[0] : undefined
-  if (!shop) return undefined
-  const line = Array.isArray(shop.goods) ? shop.goods[0] : undefined
-  return {
-    originalprice: amount(line?.sum_price),
-    waterCoupon: amount(shop.group_water_amount),
-    shippingPrice: amount(shop.shipping_price),
-  }
 }
 
 /** The coupon figures of a goods: N (a whole count, 0 when not a positive one) and P in cents. */
@@ -159,12 +175,4 @@ export function adjustCoupons(
   }
   if (b > a) return { water_coupons, waterNum: b }
   return { water_coupons, waterNum }
-}
-
-/** The shop block's opening line. */
-export function openingText(
-  place: { is_run?: unknown; run_start_time?: unknown; run_end_time?: unknown } | null | undefined,
-): string {
-  if (!eq(place?.is_run, 1)) return '休息中'
-  return `营业中 营业时间：${place?.run_start_time ?? ''}-${place?.run_end_time ?? ''}`
 }

@@ -1,6 +1,6 @@
 /** Rules of one chat row: its time label, its text with emoji, and the addresses it may draw. */
 
-import { isEmojiName, type EmojiName } from '@/components/emoji/names'
+import { isEmojiName, type EmojiName } from './emoji'
 import type { ChatMessage } from '@/types/chat'
 
 /** A row this many seconds or more after the one before gets its own time label. */

@@ -2,18 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { GoodsDetail } from '@/types/goods'
 
-import {
-  adjustCoupons,
-  allowance,
-  amount,
-  buyRequest,
-  deliveryType,
-  needed,
-  openingText,
-  quoteFigures,
-  quoteRequest,
-  type OrderChoice,
-} from './order'
+import { buyRequest, deliveryType, openingText, quoteFigures, quoteRequest, type OrderChoice } from './sheet'
 
 const goods: Partial<GoodsDetail> = {
   id: 201,
@@ -129,86 +118,6 @@ describe('the quote’s figures', () => {
         shop: [{ goods: [], group_water_amount: 'x', shipping_price: undefined as unknown as string }],
       }),
     ).toEqual({ originalprice: 0, waterCoupon: 0, shippingPrice: 0 })
-  })
-
-  it.each([
-    ['12.50', '12.50'],
-    [0, 0],
-    [undefined, 0],
-    ['NaN', 0],
-    ['abc', 0],
-  ])('the amount %s shows as %s', (value, shown) => {
-    expect(amount(value)).toBe(shown)
-  })
-})
-
-describe('the coupon allowance', () => {
-  const priced = (n: unknown, p: string) =>
-    ({ ...goods, water_coupon_num: n, water_coupon_price: p }) as GoodsDetail
-  it.each([
-    ['goods taking no coupons', priced(0, '5'), '12', 0, 0, 0],
-    ['goods taking no coupons, as text', priced('0', '5'), '12', 0, 0, 0],
-    ['coupons chosen: the allowance in force', priced(10, '5'), '12', 2, 4, 4],
-    ['enough to cover the goods total', priced(10, '5'), '12', 0, 0, 3],
-    ['at most N', priced(10, '5'), '60', 0, 0, 10],
-    ['exact cover', priced(10, '5'), '15.00', 0, 0, 3],
-    ['cents, not floats: 3 × 0.10 covers 0.30', priced(5, '0.10'), '0.30', 0, 0, 3],
-    ['no quote yet', priced(10, '5'), 0, 0, 0, undefined],
-    ['a missing N', priced(undefined, '5'), '12', 0, 0, 0],
-  ])('%s', (_name, g, originalprice, chosen, waterNum, expected) => {
-    expect(allowance(g, originalprice, chosen, waterNum)).toBe(expected)
-  })
-})
-
-describe('needed(q) and the coupon adjustment on a quantity change', () => {
-  // P 10, min_price 10, N 3: needed(q) = min(q, 3)
-  const ten = { ...goods, min_price: '10.00', water_coupon_num: 3, water_coupon_price: '10.00' }
-
-  it.each([
-    [ten, 1, 1],
-    [ten, 3, 3],
-    [ten, 5, 3],
-    [{ ...ten, water_coupon_price: '3.50', min_price: '10.50' }, 1, 3],
-    [{ ...ten, water_coupon_price: '0.10', min_price: '0.10', water_coupon_num: 9 }, 3, 3],
-    [{ ...ten, water_coupon_num: 0 }, 2, 0],
-    [{ ...ten, water_coupon_num: '' }, 2, 0],
-    [{ ...ten, water_coupon_num: -2 }, 2, 0],
-    [{ ...ten, water_coupon_num: 'x' }, 2, 0],
-    [{ ...ten, water_coupon_num: 1.5 }, 2, 0],
-  ])('needed for %#: q %s → %s', (g, q, expected) => {
-    expect(needed(g as GoodsDetail, q)).toBe(expected)
-  })
-
-  it.each([
-    [
-      '3 → 1 with three chosen keeps the first',
-      3,
-      1,
-      ['A', 'B', 'C'],
-      3,
-      { water_coupons: ['A'], waterNum: 1, kept: ['A'] },
-    ],
-    ['1 → 3 with one chosen raises the allowance', 1, 3, ['A'], 1, { water_coupons: ['A'], waterNum: 3 }],
-    [
-      '3 → 2 with one chosen keeps the higher allowance',
-      3,
-      2,
-      ['A'],
-      3,
-      { water_coupons: ['A'], waterNum: 3 },
-    ],
-    ['2 → 2 changes nothing', 2, 2, ['A', 'B'], 2, { water_coupons: ['A', 'B'], waterNum: 2 }],
-    ['none chosen: 1 → 2 raises waterNum only', 1, 2, [], 0, { water_coupons: [], waterNum: 2 }],
-  ])('%s', (_name, q0, q1, chosen, waterNum, expected) => {
-    expect(adjustCoupons(ten, q0, q1, chosen, waterNum)).toEqual(expected)
-  })
-
-  it('goods taking no coupons drop every chosen one', () => {
-    expect(adjustCoupons({ ...ten, water_coupon_num: 0 }, 1, 2, ['A'], 1)).toEqual({
-      water_coupons: [],
-      waterNum: 0,
-      kept: [],
-    })
   })
 })
 

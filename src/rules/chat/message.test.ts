@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { EMOJI_CELLS, EMOJI_NAMES, cellPosition } from '@/components/emoji/names'
+import { EMOJI_CELLS, EMOJI_NAMES, cellPosition } from './emoji'
 
 import { chatAsset, chatTextParts, showsTime, timeFormatChat } from './message'
 
