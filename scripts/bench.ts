@@ -250,12 +250,14 @@ async function scrollListing(browser: Browser, url: string): Promise<GrowthSampl
     let over = 0
     for (const length of LENGTHS) {
       const stop = await startTrace(cdp)
-      await wheelUntil(page, async () => loaded.rows >= length, {
+      await wheelUntil(page, async () => loaded.rows >= length || loaded.ended, {
         step: 300,
         y: 500,
-        ms: 2000 * length,
+        ms: 60_000 + 100 * length,
         stuck: () => `${url}: stuck at ${loaded.rows} offers on the way to ${length}`,
       })
+      if (loaded.rows < length)
+        throw new Error(`${url}: the listing ended at ${loaded.rows} offers, before ${length}`)
       await painted(page)
       const tasks = longTasks(await stop(), TARGETS.longTaskMs)
       if (tasks.longest > longest) ({ longest, longestGc } = tasks)
