@@ -23,28 +23,37 @@ import {
 import { longTasks, startTrace } from './bench-trace.ts'
 
 /**
- * The chat with a long history, cold, CPU slowed 4 times, at each of a few history lengths: when
- * the first history page is painted, the tasks (from a trace, GC included) while the user scrolls up
- * until every message shows, the DOM nodes and heap then, and how soon the agent's answer is painted
- * after its frame arrives. A report, not a test. Runs alone (npx tsx scripts/bench-chat.ts) or from
- * the main benchmark.
+ * The chat with a long history, cold, CPU slowed 4 times: when the first history page is painted;
+ * then the user scrolls up page after page, and at each of a few lengths of history placed the
+ * tasks so far (from a trace, GC included), the DOM nodes and the heap (after a collection); at the
+ * top, how soon the agent's answer is painted after its frame arrives. A report, not a test. Runs
+ * alone (npx tsx scripts/bench-chat.ts) or from the main benchmark.
  */
 
 const RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 2)
-const SIZES = (process.env.BENCH_CHAT_MESSAGES ?? '200,1000,3000').split(',').map(Number)
+/** Lengths of history placed at which the figures are taken; the room holds the longest. */
+const LENGTHS = (process.env.BENCH_CHAT_MESSAGES ?? '200,1000,3000').split(',').map(Number)
+const MESSAGES = Math.max(...LENGTHS)
 const PAGE_SIZE = 20
 const TIMEOUT = 30_000
 const REPLY = '收到，客服正在为您处理，请稍候~'
 const TARGETS = { longTaskMs: 50, answerMs: 100 }
 
-interface ChatSample {
-  firstPage: number
+/** At one length of history placed. */
+interface LengthSample {
+  length: number
+  /** From the first scroll up to this length. */
   longest: number
   longestGc: number
-  over50: number
-  scrollSeconds: number
+  over: number
+  seconds: number
   nodes: number
   heapMB: number
+}
+
+interface ChatSample {
+  firstPage: number
+  lengths: LengthSample[]
   answer: number
 }
 
@@ -78,10 +87,10 @@ const probe = `(() => {${markers}
   watch.observe(document, { childList: true, subtree: true })
 })()`
 
-async function measure(browser: Browser, origin: string, messages: number): Promise<ChatSample> {
+async function measure(browser: Browser, origin: string): Promise<ChatSample> {
   const controls = fakeControls(origin)
   await controls.reset()
-  await prepare(origin, 'chat', { shop_id: 0, count: messages, page_size: PAGE_SIZE })
+  await prepare(origin, 'chat', { shop_id: 0, count: MESSAGES, page_size: PAGE_SIZE })
   const { context, page, cdp } = await phonePage(browser)
   try {
     const marks = consoleMarks(page)
@@ -96,26 +105,36 @@ async function measure(browser: Browser, origin: string, messages: number): Prom
     // The socket is up once the title shows the agent.
     await page.getByRole('heading', { name: '柚岚小柚', exact: true }).waitFor()
 
-    const stop = await startTrace(cdp)
-    const started = Date.now()
     await page.mouse.move(187, 300)
-    const pages = Math.ceil(messages / PAGE_SIZE)
-    while (!history.ended) {
-      // Up to the top, and again while the page being placed has moved the list down.
-      const before = history.pages
-      const deadline = Date.now() + 15000
-      while (history.pages === before && !history.ended) {
-        if (Date.now() > deadline) throw new Error(`history stuck after ${before} of ${pages} pages`)
-        await page.mouse.wheel(0, -20000)
-        await page.waitForTimeout(100)
+    const started = Date.now()
+    const lengths: LengthSample[] = []
+    let so = { longest: 0, longestGc: 0, over: 0 }
+    for (const length of LENGTHS) {
+      const stop = await startTrace(cdp)
+      while (history.rows < length && !history.ended) {
+        // Up to the top, and again while the page being placed has moved the list down.
+        const before = history.pages
+        const deadline = Date.now() + 15000
+        while (history.pages === before && !history.ended) {
+          if (Date.now() > deadline)
+            throw new Error(`history stuck after ${before} pages of ${MESSAGES} messages`)
+          await page.mouse.wheel(0, -20000)
+          await page.waitForTimeout(100)
+        }
       }
+      await painted(page)
+      const seconds = (Date.now() - started) / 1000
+      const tasks = longTasks(await stop(), TARGETS.longTaskMs)
+      if (history.rows < length)
+        throw new Error(`the history ended at ${history.rows} messages, before ${length}`)
+      so = {
+        ...(tasks.longest > so.longest ? { longest: tasks.longest, longestGc: tasks.longestGc } : so),
+        over: so.over + tasks.over,
+      }
+      lengths.push({ length, ...so, seconds, ...(await memoryAfterGc(cdp)) })
     }
-    await painted(page)
-    const scrollSeconds = (Date.now() - started) / 1000
-    const tasks = longTasks(await stop(), TARGETS.longTaskMs)
     // The oldest message is a notice.
     await page.getByText('第1条 会话提示').waitFor()
-    const memory = await memoryAfterGc(cdp)
 
     await page.evaluate(
       () => ((window as unknown as { __chatAnswerWanted: boolean }).__chatAnswerWanted = true),
@@ -125,72 +144,63 @@ async function measure(browser: Browser, origin: string, messages: number): Prom
     await input.fill('请问配送费怎么算？')
     await input.press('Enter')
     const answerPainted = await answer
-    return {
-      firstPage,
-      longest: tasks.longest,
-      longestGc: tasks.longestGc,
-      over50: tasks.over,
-      scrollSeconds,
-      ...memory,
-      answer: answerPainted - (marks.last('kefu') ?? NaN),
-    }
+    return { firstPage, lengths, answer: answerPainted - (marks.last('kefu') ?? NaN) }
   } finally {
     await context.close()
   }
 }
 
-/** Runs the chat benchmark at each length in `browser` (its own when none is given), reports, and answers the summary's lines. */
+/** Runs the chat benchmark in `browser` (its own when none is given), reports, and answers the summary's lines. */
 export async function benchChat(browser?: Browser): Promise<SummaryRow[]> {
   const own = !browser
   const used = browser ?? (await launchChromium())
   const server = await benchServer(0)
-  const bySize = new Map<number, ChatSample[]>()
+  const samples: ChatSample[] = []
   try {
-    for (const size of SIZES) {
-      const samples: ChatSample[] = []
-      for (let run = 0; run < RUNS; run++) samples.push(await measure(used, server.url, size))
-      bySize.set(size, samples)
-    }
+    for (let run = 0; run < RUNS; run++) samples.push(await measure(used, server.url))
   } finally {
     await server.close()
     if (own) await used.close()
   }
+  const at = (index: number, key: keyof LengthSample) => samples.map((s) => s.lengths[index][key])
   console.log(
-    `\nchat at ${PAGE_SIZE} messages a page: ${RUNS} cold runs a length, CPU throttled 4x, median (min–max):`,
+    `\nchat, ${MESSAGES} messages at ${PAGE_SIZE} a page: ${RUNS} cold runs, CPU throttled 4x, median (min–max): ` +
+      `first page painted ${range(samples.map((s) => s.firstPage))} ms, ` +
+      `answer frame to painted row at the top ${range(samples.map((s) => s.answer))} ms; scrolled up to`,
   )
   printTable(
-    [...bySize].map(([size, samples]) => {
-      const row = (key: keyof ChatSample, digits = 0) =>
-        range(
-          samples.map((s) => s[key]),
-          digits,
-        )
-      return {
-        messages: size,
-        'first page painted (ms)': row('firstPage'),
-        'longest task placing older pages (ms)': row('longest'),
-        'its GC (ms)': row('longestGc'),
-        'tasks over 50 ms': row('over50'),
-        'scrolling to the first (s)': row('scrollSeconds', 1),
-        'DOM nodes': row('nodes'),
-        'JS heap (MB)': row('heapMB', 1),
-        'answer frame to painted (ms)': row('answer'),
-      }
-    }),
+    LENGTHS.map((length, index) => ({
+      messages: length,
+      'longest task placing older pages so far (ms)': range(at(index, 'longest')),
+      'its GC (ms)': range(at(index, 'longestGc')),
+      'tasks over 50 ms so far': range(at(index, 'over')),
+      'after (s)': range(at(index, 'seconds'), 1),
+      'DOM nodes': range(at(index, 'nodes')),
+      'JS heap (MB)': range(at(index, 'heapMB'), 1),
+    })),
   )
-  const rows: SummaryRow[] = []
-  for (const [size, samples] of bySize) {
-    const pick = (key: keyof ChatSample) => samples.map((s) => s[key])
-    const name = `chat, ${size} messages`
+  const rows: SummaryRow[] = [
+    summaryRow(
+      'chat: first history page painted (ms)',
+      samples.map((s) => s.firstPage),
+    ),
+  ]
+  LENGTHS.forEach((length, index) => {
+    const name = `chat, ${length} messages placed`
     rows.push(
-      summaryRow(`${name}: first page painted (ms)`, pick('firstPage')),
-      summaryRow(`${name}: longest task placing older pages (ms)`, pick('longest'), TARGETS.longTaskMs),
-      summaryRow(`${name}: tasks over ${TARGETS.longTaskMs} ms`, pick('over50'), 0),
-      summaryRow(`${name}: DOM nodes at the top`, pick('nodes')),
-      summaryRow(`${name}: JS heap at the top (MB)`, pick('heapMB'), undefined, 1),
-      summaryRow(`${name}: answer frame to painted row (ms)`, pick('answer'), TARGETS.answerMs),
+      summaryRow(`${name}: longest task (ms)`, at(index, 'longest'), TARGETS.longTaskMs),
+      summaryRow(`${name}: tasks over ${TARGETS.longTaskMs} ms`, at(index, 'over'), 0),
+      summaryRow(`${name}: DOM nodes`, at(index, 'nodes')),
+      summaryRow(`${name}: JS heap (MB)`, at(index, 'heapMB'), undefined, 1),
     )
-  }
+  })
+  rows.push(
+    summaryRow(
+      'chat: answer frame to painted row (ms)',
+      samples.map((s) => s.answer),
+      TARGETS.answerMs,
+    ),
+  )
   return rows
 }
 

@@ -109,10 +109,17 @@ export function consoleMarks(page: Page): Marks {
   }
 }
 
-/** Resolves once the page has painted the frame after now (its own answers are placed by then). */
+/**
+ * Resolves once the page has painted two frames after now: an answer that Node has seen arrive has
+ * reached the page and been placed by then.
+ */
 export function painted(page: Page): Promise<void> {
+  // No named function inside: the TypeScript runner would wrap it in a helper the page lacks.
   return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => done(), 0))),
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
+      ),
   )
 }
 
