@@ -1,8 +1,8 @@
 import type { CDPSession } from 'playwright-core'
 
 /**
- * Long tasks from a Chromium trace. The `longtask` observer misses garbage collection that runs
- * outside a task and the pauses it reports are a page's view only; the trace has every task of the
+ * Long tasks from a Chromium trace. The page's `longtask` observer misses garbage collection pauses
+ * (a trace showed three tasks over 50 ms where it reported none); the trace has every task of the
  * renderer's main thread with the collections inside and between them.
  */
 
