@@ -1,59 +1,58 @@
 import type { Browser } from 'playwright-core'
 
 import { fakeControls } from '../fake-server/controls-client.ts'
-import { createFakeServer, type FakeServer } from '../fake-server/server.ts'
+import type { FakeServer } from '../fake-server/server.ts'
+import { endpoints } from '../src/api/endpoints.ts'
 import {
+  benchServer,
   buildModule,
+  consoleMarks,
+  countAnswers,
   launchChromium,
+  markers,
   median,
+  painted,
   phonePage,
   prepare,
+  printSummary,
+  printTable,
   runAlone,
+  summaryRow,
   wheelUntil,
+  type SummaryRow,
 } from './bench-common.ts'
+import { longTasks, startTrace, type MainThreadTask } from './bench-trace.ts'
 
 /**
  * The order list scrolled through 300 orders (20 pages of 15) with the CPU slowed 4 times, as a
- * user flicks through it: every long task while scrolling and appending, and the time from reaching
- * the end of the rows to the next page painted. A report, not a test.
+ * user flicks through it: every long task while scrolling and appending, read from a trace, and the
+ * time from reaching the end of the rows to the next page painted. A report, not a test.
  */
 
 const ORDERS = 300
 const PAGE_SIZE = 15
-const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 3)
+const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 2)
 /** How close to the end counts as reaching it: where the list asks for its next page. */
 const NEAR_END = 300
 
 interface Probe {
-  longTasks: { start: number; duration: number }[]
+  /** The main thread's work over 50 ms while scrolling, and the longest of all. */
+  longTasks: MainThreadTask[]
+  longest: number
   /** By row count before the append: when the end was reached, the page answered, the rows painted. */
   reached: Record<number, number>
   answered: Record<number, number>
   painted: Record<number, number>
 }
 
-export interface OrderListFigures {
-  runs: number
-  appends: number
-  longTasks: { start: number; duration: number }[]
-  longestTask: number
-  /** Median ms from reaching the end to the next rows painted (includes the list's 500 ms pause). */
-  reachToPaint: number
-  /** Median ms from the page's answer to its rows painted: the module's own work. */
-  answerToPaint: number
-}
-
 // Runs in the page before its scripts. Plain text: the TypeScript runner would wrap named
 // functions in helpers that the page does not have.
-const probe = (nearEnd: number) => `(() => {
-  const marks = { longTasks: [], reached: {}, answered: {}, painted: {} }
+const probe = (nearEnd: number) => `(() => {${markers}
+  const marks = { reached: {}, answered: {}, painted: {} }
   window.__orders = marks
   // A live list: counting it costs nothing, so the probe adds no work of its own.
   const cards = document.getElementsByTagName('article')
   const rowCount = () => cards.length
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
-  }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const page = /OrderLists.*[?&]page_no=(\\d+)/.exec(entry.name)
@@ -66,7 +65,10 @@ const probe = (nearEnd: number) => `(() => {
     if (now <= counted) return
     const before = counted
     counted = now
-    requestAnimationFrame(() => setTimeout(() => (marks.painted[before] = performance.now()), 0))
+    requestAnimationFrame(() => setTimeout(() => {
+      marks.painted[before] = performance.now()
+      if (!before) mark('firstPage', marks.painted[0])
+    }, 0))
   }).observe(document, { childList: true, subtree: true })
   document.addEventListener('scroll', (event) => {
     const el = event.target
@@ -77,35 +79,51 @@ const probe = (nearEnd: number) => `(() => {
   }, { capture: true, passive: true })
 })()`
 
+const TIMEOUT = 30_000
+
 async function run(browser: Browser, server: FakeServer): Promise<Probe> {
   await fakeControls(server.url).reset()
   await prepare(server.url, 'orders', { count: ORDERS, clear: true })
-  const { context, page } = await phonePage(browser)
+  const { context, page, cdp } = await phonePage(browser)
   try {
+    const marks = consoleMarks(page)
     await page.addInitScript({ content: probe(NEAR_END) })
+    const answers = countAnswers(page, endpoints.OrderLists.path, (data) => ({
+      rows: data.list,
+      more: data.more,
+    }))
+    const firstPage = marks.next(
+      'firstPage',
+      TIMEOUT,
+      () => `the order list painted no orders within ${TIMEOUT} ms`,
+    )
     await page.goto(`${server.url}/module/?token=demo&lat=30.27&lng=120.15#/pages/order/order`)
-    const rows = page.locator('[data-page="/pages/order/order"] article')
-    await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 30000 })
+    await firstPage
     // Flick down a screen at a time; at the end wait for the next page, as a user would.
-    const all = async () =>
-      (await page.evaluate(() => document.getElementsByTagName('article').length)) >= ORDERS
-    await wheelUntil(page, all, {
+    const stop = await startTrace(cdp)
+    await wheelUntil(page, async () => answers.rows >= ORDERS, {
       step: 700,
       y: 500,
       every: 120,
       ms: 240_000,
-      stuck: () => `the order list did not reach ${ORDERS} orders`,
+      stuck: () => `the order list did not reach ${ORDERS} orders (${answers.rows} answered)`,
     })
-    await page.waitForTimeout(1500)
-    return await page.evaluate(() => (window as unknown as { __orders: Probe }).__orders)
+    await painted(page)
+    const tasks = await stop()
+    const probed = await page.evaluate(() => (window as unknown as { __orders: Probe }).__orders)
+    return {
+      ...probed,
+      longTasks: tasks.filter((task) => task.duration > 50),
+      longest: longTasks(tasks).longest,
+    }
   } finally {
     await context.close()
   }
 }
 
-/** Scrolls the list `BENCH_ORDER_RUNS` times on a fake server of its own. */
-export async function benchOrderList(browser: Browser): Promise<OrderListFigures> {
-  const server = await createFakeServer()
+/** Scrolls the list `BENCH_ORDER_RUNS` times on a fake server of its own, reports, and answers the summary's lines. */
+export async function benchOrderList(browser: Browser): Promise<SummaryRow[]> {
+  const server = await benchServer(0)
   const probes: Probe[] = []
   try {
     for (let n = 0; n < RUNS; n++) probes.push(await run(browser, server))
@@ -123,37 +141,35 @@ export async function benchOrderList(browser: Browser): Promise<OrderListFigures
       if (answered !== undefined) answerToPaint.push(painted - answered)
     }
   }
-  // Scrolling and appending: from the first page painted on.
-  const longTasks = probes.flatMap((marks) =>
-    marks.longTasks.filter((task) => task.start >= (marks.painted[0] ?? 0)),
-  )
-  return {
-    runs: RUNS,
-    appends: reachToPaint.length,
-    longTasks,
-    longestTask: longTasks.reduce((most, task) => Math.max(most, task.duration), 0),
-    reachToPaint: Math.round(median(reachToPaint)),
-    answerToPaint: Math.round(median(answerToPaint)),
-  }
-}
-
-export function reportOrderList(figures: OrderListFigures): void {
   console.log(
-    `\norder list, ${ORDERS} orders in pages of ${PAGE_SIZE}, CPU throttled 4x, ${figures.runs} runs, ${figures.appends} appends:`,
+    `\norder list, ${ORDERS} orders in pages of ${PAGE_SIZE}, CPU throttled 4x, ${RUNS} runs, ${reachToPaint.length} appends:`,
   )
-  const over = figures.longTasks.filter((task) => task.duration > 50)
-  console.log(`long tasks: ${figures.longTasks.length}, over 50 ms: ${over.length} (target 0)`)
-  if (figures.longTasks.length)
-    console.table(
-      figures.longTasks.map((t) => ({
-        'start (ms)': Math.round(t.start),
+  const over = probes.flatMap((marks) => marks.longTasks)
+  console.log(`tasks over 50 ms while scrolling, GC included: ${over.length} (target 0)`)
+  if (over.length)
+    printTable(
+      over.map((t) => ({
         'duration (ms)': Math.round(t.duration),
+        'of it GC (ms)': Math.round(t.gc),
+        kind: t.kind,
       })),
     )
   console.log(
-    `median from reaching the end to the next rows painted: ${figures.reachToPaint} ms (the list waits 500 ms)`,
+    `median from reaching the end to the next rows painted: ${Math.round(median(reachToPaint))} ms (the list waits 500 ms)`,
   )
-  console.log(`median from the page's answer to its rows painted: ${figures.answerToPaint} ms`)
+  console.log(`median from the page's answer to its rows painted: ${Math.round(median(answerToPaint))} ms`)
+  return [
+    summaryRow(
+      `order list scrolled through ${ORDERS}: longest task (ms)`,
+      probes.map((p) => p.longest),
+      50,
+    ),
+    summaryRow(
+      'order list scrolled: tasks over 50 ms',
+      probes.map((p) => p.longTasks.length),
+      0,
+    ),
+  ]
 }
 
 // Run alone: `npx tsx scripts/bench-orders.ts` (BENCH_NO_BUILD=1 to use the last build).
@@ -161,7 +177,7 @@ if (runAlone(import.meta.url)) {
   buildModule()
   const browser = await launchChromium()
   try {
-    reportOrderList(await benchOrderList(browser))
+    printSummary(await benchOrderList(browser))
   } finally {
     await browser.close()
   }

@@ -2,48 +2,63 @@ import { gzipSync } from 'node:zlib'
 
 import type { Browser } from 'playwright-core'
 
-import { createFakeServer } from '../fake-server/server.ts'
-import { benchOrderList, reportOrderList, type OrderListFigures } from './bench-orders.ts'
+import { endpoints } from '../src/api/endpoints.ts'
 import { benchChat } from './bench-chat.ts'
 import {
+  benchServer,
   buildModule,
-  collectLongTasks,
+  consoleMarks,
+  countAnswers,
   launchChromium,
-  longTasksSince,
-  median,
+  markers,
+  memoryAfterGc,
+  painted,
   phonePage,
   prepare,
+  printSummary,
+  printTable,
   range,
+  ratioRow,
+  summaryRow,
   wheelUntil,
-  within,
+  type SummaryRow,
 } from './bench-common.ts'
-import { benchStoreList, reportStoreList, type StoreListFigures } from './bench-stores.ts'
+import { benchOrderList } from './bench-orders.ts'
+import { benchStoreList, type StoreListRows } from './bench-stores.ts'
+import { longTasks, startTrace } from './bench-trace.ts'
 
 /**
  * Cold loads of the entry page and of the category listing (with 500 offers seeded into "美食") with
  * the CPU slowed 4 times, each beside a floor page without a framework that makes the same requests
  * and paints the same rows: once on loopback, once with a phone's latency on every API request.
- * Each page reports its own paint times, so nothing runs in it while it loads. The listing is then
- * scrolled to its end, page after page, while its long tasks are recorded; the order list and the
- * store list follow with their own reports. It is a report, not a test.
+ * Each page logs its own paint times as console lines, so nothing polls it while it loads. The
+ * listing is then scrolled through thousands of offers, with its long tasks read from a trace and
+ * its DOM and heap counted at each length; the order list, the store list and the chat follow. Last
+ * one table sets every figure beside its target. It is a report, not a test.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const GROWTH_RUNS = Number(process.env.BENCH_GROWTH_RUNS ?? 3)
 const STORE = process.env.BENCH_STORE ?? '1'
 const LATENCY = Number(process.env.BENCH_LATENCY ?? 80)
+const LENGTHS = (process.env.BENCH_LISTING_LENGTHS ?? '100,500,2000').split(',').map(Number)
 const TIMEOUT = 30_000
 
 const TARGETS = {
-  rowRatio: 2.5,
-  rowRatioWithLatency: 1.5,
-  jsKB: 60,
-  cssKB: 30,
-  listingRowRatio: 1.5,
+  rowRatio: 2.0,
+  rowRatioWithLatency: 1.25,
+  listingRowRatio: 2.0,
+  listingRowRatioWithLatency: 1.4,
+  jsKB: 50,
+  nodes: 6000,
+  heapMB: 10,
   longTaskMs: 50,
 }
 const LISTING_OFFERS = 500
 const LISTING_CATEGORY = 1
 const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
+const LISTING = `/module/?${LAUNCH}#/pages/group_buy/group_tabs_view/group_tabs_view?id=${LISTING_CATEGORY}`
+const LISTING_ROW = '.group-buy-item__row'
 
 /** A page measured beside its floor: the addresses after the server's origin and the row each paints. */
 interface Scenario {
@@ -64,14 +79,13 @@ const SCENARIOS: Scenario[] = [
   },
   {
     name: `category listing (${LISTING_OFFERS} more offers)`,
-    module: `/module/?${LAUNCH}#/pages/group_buy/group_tabs_view/group_tabs_view?id=${LISTING_CATEGORY}`,
+    module: LISTING,
     floor: `/bench/listing-floor.html?${LAUNCH}#/?id=${LISTING_CATEGORY}`,
-    moduleRow: '.group-buy-item__row',
+    moduleRow: LISTING_ROW,
     floorRow: '.goods-row',
   },
 ]
 
-type Mark = 'fcp' | 'firstRow'
 type Target = 'module' | 'floor'
 
 interface Sample {
@@ -79,24 +93,24 @@ interface Sample {
   firstRow: number
   js: number
   css: number
+  jsFiles: number
+  cssFiles: number
 }
 
-// Runs in the page before its own scripts. The first contentful paint comes from the paint
-// timeline; the first goods row counts once the frame after its insertion has been painted
-// (the task after that frame's animation callbacks). Both go to Node through the binding.
-// Plain text, so the runner's transpiler adds no helpers the page lacks.
-const probe = (row: string) => `(() => {
-  const report = window.__benchMark
+// Runs in the page before its own scripts, the same on the module and its floor. The first
+// contentful paint comes from the paint timeline; the first row counts once the frame after its
+// insertion has been painted. Both are logged as console lines.
+const rowProbe = (row: string) => `(() => {${markers}
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') report('fcp', entry.startTime)
+      if (entry.name === 'first-contentful-paint') mark('fcp', entry.startTime)
   }).observe({ type: 'paint', buffered: true })
   const isRow = (node) =>
     node instanceof Element && (node.matches('${row}') || !!node.querySelector('${row}'))
   const watch = new MutationObserver((records) => {
     if (!records.some((record) => Array.from(record.addedNodes).some(isRow))) return
     watch.disconnect()
-    requestAnimationFrame(() => setTimeout(() => report('firstRow', performance.now()), 0))
+    markPainted('firstRow')
   })
   watch.observe(document, { childList: true, subtree: true })
 })()`
@@ -104,15 +118,8 @@ const probe = (row: string) => `(() => {
 async function measure(browser: Browser, url: string, row: string): Promise<Sample> {
   const { context, page } = await phonePage(browser)
   try {
-    const marks: Partial<Record<Mark, number>> = {}
-    let reported: () => void = () => {}
-    const bothReported = new Promise<void>((done) => (reported = done))
-    await page.exposeFunction('__benchMark', (mark: Mark, ms: number) => {
-      marks[mark] ??= ms
-      if (marks.fcp !== undefined && marks.firstRow !== undefined) reported()
-    })
-    await page.addInitScript({ content: probe(row) })
-
+    const marks = consoleMarks(page)
+    await page.addInitScript({ content: rowProbe(row) })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     const sizes: Promise<{ type: string; size: number }>[] = []
@@ -123,47 +130,47 @@ async function measure(browser: Browser, url: string, row: string): Promise<Samp
         response.body().then(
           (body) => ({ type, size: gzipSync(body).length }),
           // a response without a body (redirect) carries no bytes
-          () => ({ type, size: 0 }),
+          () => ({ type, size: -1 }),
         ),
       )
     })
-
+    const late = (what: string) => () =>
+      `${url}: no ${what} within ${TIMEOUT} ms${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`
+    const fcp = marks.next('fcp', TIMEOUT, late('first paint'))
+    const firstRow = marks.next('firstRow', TIMEOUT, late('first row'))
     await page.goto(url)
-    await within(bothReported, TIMEOUT, () => {
-      const missing = marks.fcp === undefined ? 'first paint' : 'goods row'
-      return `${url}: no ${missing} within ${TIMEOUT} ms${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`
-    })
+    const sample = { fcp: await fcp, firstRow: await firstRow }
     // Everything the first screen fetched, lazily loaded parts included.
     await page.waitForLoadState('networkidle')
-    const bytes = { js: 0, css: 0 }
-    for (const { type, size } of await Promise.all(sizes)) bytes[type === 'script' ? 'js' : 'css'] += size
-    return { fcp: marks.fcp!, firstRow: marks.firstRow!, ...bytes }
+    const bytes = { js: 0, css: 0, jsFiles: 0, cssFiles: 0 }
+    for (const { type, size } of await Promise.all(sizes)) {
+      if (size < 0) continue
+      const [sizeKey, countKey] =
+        type === 'script' ? (['js', 'jsFiles'] as const) : (['css', 'cssFiles'] as const)
+      bytes[sizeKey] += size
+      bytes[countKey] += 1
+    }
+    return { ...sample, ...bytes }
   } finally {
     await context.close()
   }
 }
 
 interface Series {
-  title: string
+  latency: number
   scenario: Scenario
   samples: Record<Target, Sample[]>
 }
 
-/** A fake server with the listing's extra offers in its category. */
-async function benchServer(latency: number) {
-  const server = await createFakeServer({ latency })
-  await prepare(server.url, 'seed', {
-    kind: 'group',
-    count: LISTING_OFFERS,
-    platform_cate_id: LISTING_CATEGORY,
-  })
-  return server
-}
-
 /** One warm-up load of each page, then the runs, the two pages taking turns. */
-async function series(browser: Browser, title: string, latency: number, scenario: Scenario): Promise<Series> {
+async function series(browser: Browser, latency: number, scenario: Scenario): Promise<Series> {
   const server = await benchServer(latency)
   try {
+    await prepare(server.url, 'seed', {
+      kind: 'group',
+      count: LISTING_OFFERS,
+      platform_cate_id: LISTING_CATEGORY,
+    })
     const targets: Record<Target, [string, string]> = {
       module: [server.url + scenario.module, scenario.moduleRow],
       floor: [server.url + scenario.floor, scenario.floorRow],
@@ -174,141 +181,247 @@ async function series(browser: Browser, title: string, latency: number, scenario
     for (let run = 0; run < RUNS; run++) {
       for (const name of names) samples[name].push(await measure(browser, ...targets[name]))
     }
-    return { title, scenario, samples }
+    return { latency, scenario, samples }
   } finally {
     await server.close()
   }
 }
 
-interface ScrollSample {
-  /** Rows on screen at the end. */
-  rows: number
-  /** From the first scroll to the end of the list. */
-  ms: number
-  longest: number
-  over: number
-}
+const where = (latency: number) => (latency ? `${latency} ms added to every API request` : 'loopback')
+const kB = (bytes: number) => bytes / 1024
 
-/** A cold listing scrolled to its end in steps of 300 px every 100 ms, while pages are appended. */
-async function scrollToEnd(browser: Browser, url: string, row: string): Promise<ScrollSample> {
-  const { context, page } = await phonePage(browser)
-  try {
-    // The page's long tasks are kept from the start; those after the first scroll count.
-    await page.addInitScript({ content: `(() => {${collectLongTasks}})()` })
-    await page.goto(url)
-    await page.locator(row).first().waitFor({ timeout: TIMEOUT })
-    await page.waitForLoadState('networkidle')
-    const from = await page.evaluate(() => performance.now())
-    // A class test: a text query over hundreds of rows would itself be the page's longest task.
-    const ended = () => page.evaluate(() => !!document.querySelector('.van-list__finished-text'))
-    await wheelUntil(page, ended, {
-      step: 300,
-      y: 500,
-      ms: 4 * TIMEOUT,
-      stuck: () => `${url}: the list did not end within ${4 * TIMEOUT} ms`,
-    })
-    const to = await page.evaluate(() => performance.now())
-    const durations = await longTasksSince(page, from)
-    return {
-      rows: await page.locator(row).count(),
-      ms: to - from,
-      longest: durations.length ? Math.max(...durations) : 0,
-      over: durations.filter((duration) => duration > TARGETS.longTaskMs).length,
-    }
-  } finally {
-    await context.close()
-  }
-}
-
-async function scrollSeries(browser: Browser): Promise<ScrollSample[]> {
-  const server = await benchServer(0)
-  const [, listing] = SCENARIOS
-  try {
-    const url = server.url + listing.module
-    await scrollToEnd(browser, url, listing.moduleRow)
-    const samples: ScrollSample[] = []
-    for (let run = 0; run < RUNS; run++) samples.push(await scrollToEnd(browser, url, listing.moduleRow))
-    return samples
-  } finally {
-    await server.close()
-  }
-}
-
-const kB = (values: number[]) => +(median(values) / 1024).toFixed(1)
-
-function report({ title, scenario, samples }: Series): number {
+function reportSeries({ latency, scenario, samples }: Series): void {
   console.log(
-    `\n${scenario.name}, ${title}: ${RUNS} cold runs each after one warm-up, CPU throttled 4x, median (min–max):`,
+    `\n${scenario.name}, ${where(latency)}: ${RUNS} cold runs each after one warm-up, CPU throttled 4x, median (min–max):`,
   )
-  console.table(
+  printTable(
     (Object.keys(samples) as Target[]).map((page) => {
       const s = samples[page]
       return {
         page,
         'first contentful paint (ms)': range(s.map((x) => x.fcp)),
-        'first goods row (ms)': range(s.map((x) => x.firstRow)),
-        'JS gzip (kB)': kB(s.map((x) => x.js)),
-        'CSS gzip (kB)': kB(s.map((x) => x.css)),
+        'first row (ms)': range(s.map((x) => x.firstRow)),
+        'JS gzip (kB)': range(
+          s.map((x) => kB(x.js)),
+          1,
+        ),
+        'JS files': range(s.map((x) => x.jsFiles)),
+        'CSS gzip (kB)': range(
+          s.map((x) => kB(x.css)),
+          1,
+        ),
+        'CSS files': range(s.map((x) => x.cssFiles)),
       }
     }),
   )
-  const rows = (page: Target) => samples[page].map((x) => x.firstRow)
-  const ratio = median(rows('module')) / median(rows('floor'))
-  const paired = rows('module').map((row, run) => row / rows('floor')[run])
+}
+
+/** The listing's figures once it holds a length's offers: what the page keeps, what scrolling to it cost. */
+interface GrowthSample {
+  length: number
+  nodes: number
+  heapMB: number
+  /** The longest main-thread task and the tasks over the limit from the first scroll to this length. */
+  longest: number
+  over: number
+  longestGc: number
+}
+
+/**
+ * A cold listing scrolled 300 px every 100 ms while its pages are appended, stopping at each length
+ * to count its DOM nodes and heap after a collection. The trace runs while it scrolls only.
+ */
+async function scrollListing(browser: Browser, url: string): Promise<GrowthSample[]> {
+  const { context, page, cdp } = await phonePage(browser)
+  try {
+    const marks = consoleMarks(page)
+    await page.addInitScript({ content: rowProbe(LISTING_ROW) })
+    const loaded = countAnswers(page, endpoints.getGroupGoodsList.path, (data) => ({
+      rows: data.lists,
+      more: data.more,
+    }))
+    const firstRow = marks.next('firstRow', TIMEOUT, () => `${url}: no row within ${TIMEOUT} ms`)
+    await page.goto(url)
+    await firstRow
+    await page.waitForLoadState('networkidle')
+    const samples: GrowthSample[] = []
+    let longest = 0
+    let longestGc = 0
+    let over = 0
+    for (const length of LENGTHS) {
+      const stop = await startTrace(cdp)
+      await wheelUntil(page, async () => loaded.rows >= length || loaded.ended, {
+        step: 300,
+        y: 500,
+        ms: 60_000 + 100 * length,
+        stuck: () => `${url}: stuck at ${loaded.rows} offers on the way to ${length}`,
+      })
+      if (loaded.rows < length)
+        throw new Error(`${url}: the listing ended at ${loaded.rows} offers, before ${length}`)
+      await painted(page)
+      const tasks = longTasks(await stop(), TARGETS.longTaskMs)
+      if (tasks.longest > longest) ({ longest, longestGc } = tasks)
+      over += tasks.over
+      samples.push({ length, ...(await memoryAfterGc(cdp)), longest, longestGc, over })
+    }
+    return samples
+  } finally {
+    await context.close()
+  }
+}
+
+async function listingGrowth(browser: Browser): Promise<GrowthSample[][]> {
+  const server = await benchServer(0)
+  try {
+    await prepare(server.url, 'seed', {
+      kind: 'group',
+      count: Math.max(...LENGTHS),
+      platform_cate_id: LISTING_CATEGORY,
+    })
+    const runs: GrowthSample[][] = []
+    for (let run = 0; run < GROWTH_RUNS; run++) runs.push(await scrollListing(browser, server.url + LISTING))
+    return runs
+  } finally {
+    await server.close()
+  }
+}
+
+function reportGrowth(runs: GrowthSample[][]): void {
   console.log(
-    `first goods row, module / floor: ${ratio.toFixed(2)} (run by run ${Math.min(...paired).toFixed(2)}–${Math.max(...paired).toFixed(2)})`,
+    `\ncategory listing scrolled 300 px every 100 ms (${GROWTH_RUNS} cold runs, CPU throttled 4x), at each length, median (min–max):`,
   )
-  return ratio
+  printTable(
+    LENGTHS.map((length, at) => {
+      const s = runs.map((run) => run[at])
+      return {
+        offers: length,
+        'DOM nodes': range(s.map((x) => x.nodes)),
+        'JS heap (MB)': range(
+          s.map((x) => x.heapMB),
+          1,
+        ),
+        'longest task so far (ms)': range(s.map((x) => x.longest)),
+        'its GC (ms)': range(s.map((x) => x.longestGc)),
+        [`tasks over ${TARGETS.longTaskMs} ms so far`]: range(s.map((x) => x.over)),
+      }
+    }),
+  )
+}
+
+function summary(
+  all: Series[],
+  growth: GrowthSample[][],
+  orders: SummaryRow[],
+  stores: StoreListRows,
+  chat: SummaryRow[],
+): SummaryRow[] {
+  const first = (name: string, latency: number) =>
+    all.find((s) => s.scenario.name === name && s.latency === latency)!.samples
+  const rowRatio = (figure: string, name: string, latency: number, target: number) => {
+    const { module, floor } = first(name, latency)
+    return ratioRow(
+      figure,
+      module.map((x) => x.firstRow),
+      floor.map((x) => x.firstRow),
+      target,
+    )
+  }
+  const [entry, listing] = SCENARIOS.map((s) => s.name)
+  const entryLoads = first(entry, 0).module
+  const rows: SummaryRow[] = [
+    rowRatio('entry page, first goods row / floor, loopback', entry, 0, TARGETS.rowRatio),
+    rowRatio(`entry page, same, ${LATENCY} ms latency`, entry, LATENCY, TARGETS.rowRatioWithLatency),
+    rowRatio(
+      `category listing (${LISTING_OFFERS} offers), first row / floor, loopback`,
+      listing,
+      0,
+      TARGETS.listingRowRatio,
+    ),
+    rowRatio(
+      `category listing, same, ${LATENCY} ms latency`,
+      listing,
+      LATENCY,
+      TARGETS.listingRowRatioWithLatency,
+    ),
+    ...stores.firstCard,
+    summaryRow(
+      'entry JS, gzip (kB)',
+      entryLoads.map((x) => kB(x.js)),
+      TARGETS.jsKB,
+      1,
+    ),
+    summaryRow(
+      'entry JS files',
+      entryLoads.map((x) => x.jsFiles),
+    ),
+    summaryRow(
+      'entry CSS, gzip (kB)',
+      entryLoads.map((x) => kB(x.css)),
+      undefined,
+      1,
+    ),
+    summaryRow(
+      'entry CSS files',
+      entryLoads.map((x) => x.cssFiles),
+    ),
+  ]
+  LENGTHS.forEach((length, at) => {
+    const s = growth.map((run) => run[at])
+    const name = `category listing scrolled to ${length} offers`
+    rows.push(
+      summaryRow(
+        `${name}: DOM nodes`,
+        s.map((x) => x.nodes),
+        TARGETS.nodes,
+      ),
+      summaryRow(
+        `${name}: JS heap (MB)`,
+        s.map((x) => x.heapMB),
+        TARGETS.heapMB,
+        1,
+      ),
+      summaryRow(
+        `${name}: longest task (ms)`,
+        s.map((x) => x.longest),
+        TARGETS.longTaskMs,
+      ),
+      summaryRow(
+        `${name}: tasks over ${TARGETS.longTaskMs} ms`,
+        s.map((x) => x.over),
+        0,
+      ),
+    )
+  })
+  return [...rows, ...orders, ...stores.scroll, ...chat]
 }
 
 async function main(): Promise<void> {
   buildModule()
   const browser = await launchChromium()
   const all: Series[] = []
-  const scrolls: ScrollSample[] = []
-  let orders: OrderListFigures
-  let stores: StoreListFigures[]
+  let growth: GrowthSample[][]
+  let orders: SummaryRow[]
+  let stores: StoreListRows
+  let chat: SummaryRow[]
   try {
     for (const scenario of SCENARIOS) {
-      all.push(await series(browser, 'loopback', 0, scenario))
-      all.push(await series(browser, `${LATENCY} ms added to every API request`, LATENCY, scenario))
+      all.push(await series(browser, 0, scenario))
+      all.push(await series(browser, LATENCY, scenario))
     }
-    scrolls.push(...(await scrollSeries(browser)))
+    all.forEach(reportSeries)
+    growth = await listingGrowth(browser)
+    reportGrowth(growth)
     orders = await benchOrderList(browser)
     stores = await benchStoreList(browser)
+    chat = await benchChat(browser)
   } finally {
     await browser.close()
   }
-  const [entry, entrySlow, listing, listingSlow] = all.map(report)
-  const module = all[0].samples.module
   console.log(
-    `\nentry page, first goods row, module / floor: ${entry.toFixed(2)} on loopback (target at most ${TARGETS.rowRatio}), ` +
-      `${entrySlow.toFixed(2)} with ${LATENCY} ms (target at most ${TARGETS.rowRatioWithLatency})`,
+    `\nSummary: median (range) of every figure beside its target; ratios are of the medians, ` +
+      `their ranges run by run. CPU throttled 4x throughout.`,
   )
-  console.log(
-    `entry page JS ${kB(module.map((x) => x.js))} kB gzip (target at most ${TARGETS.jsKB}), ` +
-      `CSS ${kB(module.map((x) => x.css))} kB (target at most ${TARGETS.cssKB})`,
-  )
-  console.log(
-    `listing, first goods row, module / floor: ${listing.toFixed(2)} on loopback, ${listingSlow.toFixed(2)} ` +
-      `with ${LATENCY} ms (target at most ${TARGETS.listingRowRatio})`,
-  )
-  console.log(
-    `\nlisting scrolled to its end (${RUNS} cold runs after one warm-up, CPU throttled 4x), median (min–max):`,
-  )
-  console.table([
-    {
-      rows: range(scrolls.map((x) => x.rows)),
-      'to the end (ms)': range(scrolls.map((x) => x.ms)),
-      'longest task (ms)': range(scrolls.map((x) => x.longest)),
-      [`tasks over ${TARGETS.longTaskMs} ms`]: range(scrolls.map((x) => x.over)),
-    },
-  ])
-  console.log(`target: no long task over ${TARGETS.longTaskMs} ms while scrolling and appending pages`)
-  reportOrderList(orders)
-  reportStoreList(stores)
+  printSummary(summary(all, growth, orders, stores, chat))
 }
 
 await main()
-// The chat with a long history: figures of its own (scripts/bench-chat.ts runs them alone too).
-await benchChat()
