@@ -299,6 +299,20 @@ describe('the history', () => {
     expect(ids).toEqual([...new Set(ids)])
   })
 
+  it('a pull at the top while the configuration is on its way asks no page before it, and the opening goes on', async () => {
+    await h.script([{ fn: 'getChatConfig', delay: 1500, times: 1 }])
+    const page = await h.open('token=demo', '/pages/chat/chat?shopId=0', { clock: 'held' })
+    await h.logged('getChatConfig')
+    const spinner = page.getByRole('status', { name: '加载中' })
+    // a wheel at the top of the list, handled before the clock moves on
+    await spinner.dispatchEvent('wheel', { deltaY: -300, bubbles: true })
+    // past the scroll-to-top debounce
+    await advance(page, 600)
+    await sent('user_online')
+    expect((await h.log('chatRecord')).map((e) => e.query.page_no)).toEqual(['1'])
+    expect(await page.getByText('网络异常，点击重试').count()).toBe(0)
+  })
+
   /** A finger drawn down from near the top of the message list. */
   async function fingerPull(page: Page): Promise<void> {
     const touch = await page.context().newCDPSession(page)

@@ -134,6 +134,87 @@ describe('usePaginator', () => {
     expect(list.state.value).toBe('done')
   })
 
+  describe('pages that come before (a conversation read upwards)', () => {
+    it('puts each later page above the rows, in its order, with rows set meanwhile kept below', async () => {
+      const { calls, fetch } = deferredSource()
+      const list = usePaginator({ fetch, direction: 'before' })
+      void list.reload()
+      calls[0].resolve({ rows: [5, 6], more: true })
+      await settle()
+      void list.next()
+      // A new row arrives while the older page is on its way.
+      list.setRows([...list.rows.value, 7])
+      calls[1].resolve({ rows: [3, 4], more: true })
+      await settle()
+      expect(list.rows.value).toEqual([3, 4, 5, 6, 7])
+      void list.next()
+      calls[2].resolve({ rows: [1, 2], more: false })
+      await settle()
+      expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 6, 7])
+      expect(list.state.value).toBe('done')
+      expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 3])
+    })
+
+    it.each<[string, boolean | undefined, boolean, string]>([
+      ['ends by default', undefined, true, 'done'],
+      ['goes on when told that only more ends it', false, true, 'idle'],
+      ['ends on more false either way', false, false, 'done'],
+    ])('an empty page claiming more: %s', async (_name, endsOnEmpty, more, state) => {
+      const answers = [
+        { rows: [9], more: true },
+        { rows: [], more },
+      ]
+      const list = usePaginator<number>({
+        fetch: async (page) => answers[page - 1],
+        direction: 'before',
+        endsOnEmpty,
+      })
+      await list.reload()
+      await list.next()
+      expect(list.state.value).toBe(state)
+      expect(list.rows.value).toEqual([9])
+    })
+
+    it('keeps a page under way until it is placed, then applies it; a superseded page is not applied', async () => {
+      const { calls, fetch } = deferredSource()
+      const placing: { page: number; rows: number[]; done: () => void }[] = []
+      const place = vi.fn(
+        (answer: PageAnswer<number>, page: number) =>
+          new Promise<void>((done) => placing.push({ page, rows: answer.rows, done })),
+      )
+      const list = usePaginator({ fetch, direction: 'before', place })
+      void list.reload()
+      calls[0].resolve({ rows: [3], more: true })
+      await settle()
+      expect(placing.map((p) => [p.page, p.rows])).toEqual([[1, [3]]])
+      expect(list.state.value).toBe('loading')
+      expect(list.rows.value).toEqual([])
+      void list.next()
+      expect(fetch).toHaveBeenCalledTimes(1)
+      placing[0].done()
+      await settle()
+      expect(list.rows.value).toEqual([3])
+      expect(list.state.value).toBe('idle')
+
+      // A refused page is not placed.
+      void list.next()
+      calls[1].resolve(undefined)
+      await settle()
+      expect(place).toHaveBeenCalledTimes(1)
+      expect(list.state.value).toBe('error')
+
+      void list.next()
+      calls[2].resolve({ rows: [2], more: true })
+      await settle()
+      void list.reload()
+      placing[1].done()
+      await settle()
+      expect(list.rows.value).toEqual([])
+      expect(list.state.value).toBe('loading')
+      expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 2, 1])
+    })
+  })
+
   type Step =
     | ['reload' | 'reloadKeep' | 'more' | 'retry']
     | ['ok', number, number[], boolean]

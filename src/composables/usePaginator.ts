@@ -28,6 +28,21 @@ export interface PaginatorOptions<T> {
   pageSize?: number
   /** Rows after each change. */
   onRows?: (rows: T[]) => void
+  /**
+   * Where the pages after the first go: 'after' the rows (a list read downwards, the default) or
+   * 'before' them (the older pages of a conversation, shown above the rows read first).
+   */
+  direction?: 'after' | 'before'
+  /**
+   * False: only the answer's `more` ends the list (a page whose rows were all shown already is
+   * empty, yet older ones follow). True by default: an empty page ends it too.
+   */
+  endsOnEmpty?: boolean
+  /**
+   * Puts an accepted page on the screen before the rows take it (a view that places it over
+   * several frames, keeping the scroll position); the page stays under way until it resolves.
+   */
+  place?: (answer: PageAnswer<T>, pageNo: number) => Promise<void> | void
 }
 
 export interface ReloadOptions {
@@ -84,6 +99,8 @@ export function pagedAnswer<T>(
 
 export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const pageSize = options.pageSize ?? 10
+  const before = options.direction === 'before'
+  const endsOnEmpty = options.endsOnEmpty ?? true
   const state = ref<PaginatorState>('idle')
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const pageNo = ref(0)
@@ -99,10 +116,11 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
 
   function apply(page: number, answer: PageAnswer<T>): void {
     const received = Array.isArray(answer.rows) ? answer.rows : []
-    setRows(page === 1 ? [...received] : [...rows.value, ...received])
+    if (page === 1) setRows([...received])
+    else setRows(before ? [...received, ...rows.value] : [...rows.value, ...received])
     pageNo.value = page
-    // An empty page ends the list even when the answer claims more.
-    state.value = answer.more && received.length > 0 ? 'idle' : 'done'
+    // An empty page ends the list even when the answer claims more, unless told otherwise.
+    state.value = answer.more && (received.length > 0 || !endsOnEmpty) ? 'idle' : 'done'
   }
 
   async function request(page: number): Promise<void> {
@@ -111,6 +129,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     let answer: PageAnswer<T> | undefined
     try {
       answer = await options.fetch(page, pageSize)
+      if (answer && options.place && mine === ticket) await options.place(answer, page)
     } catch (error) {
       console.error('[paginator] page', page, error)
       answer = undefined
