@@ -119,7 +119,9 @@ async function measure(browser: Browser, origin: string): Promise<ChatSample> {
           if (Date.now() > deadline)
             throw new Error(`history stuck after ${before} pages of ${MESSAGES} messages`)
           await page.mouse.wheel(0, -20000)
-          await page.waitForTimeout(100)
+          // A wheel at the top starts the page's 500 ms debounce again: give it time to fire.
+          for (let waited = 0; waited < 700 && history.pages === before && !history.ended; waited += 50)
+            await page.waitForTimeout(50)
         }
       }
       await painted(page)
