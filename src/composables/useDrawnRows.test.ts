@@ -2,17 +2,17 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { useDrawnRows, type DrawnRows } from './useDrawnRows'
+import { useDrawnRows, type DrawnRows, type DrawnRowsOptions } from './useDrawnRows'
 
 afterEach(() => vi.useRealTimers())
 
-function drawing(initial: number[], batch = 2) {
+function drawing(initial: number[], options: DrawnRowsOptions = { batch: 2 }) {
   const list = shallowRef(initial)
   let drawn: DrawnRows<number> | undefined
   const wrapper = mount(
     defineComponent({
       setup() {
-        drawn = useDrawnRows(() => list.value, batch)
+        drawn = useDrawnRows(() => list.value, options)
         return () => h('i')
       },
     }),
@@ -20,7 +20,7 @@ function drawing(initial: number[], batch = 2) {
   return { list, drawn: drawn!, wrapper }
 }
 
-describe('useDrawnRows', () => {
+describe('useDrawnRows, a new list drawn whole', () => {
   it('draws a first list at once and an appended page a batch per task, keeping room for the rest', async () => {
     vi.useFakeTimers()
     const { list, drawn } = drawing([1, 2, 3])
@@ -59,5 +59,55 @@ describe('useDrawnRows', () => {
     wrapper.unmount()
     vi.runAllTimers()
     expect(drawn.rows.value).toEqual([1])
+  })
+})
+
+describe('useDrawnRows, a new list drawn from its first rows', () => {
+  async function nextStep(): Promise<void> {
+    vi.advanceTimersToNextTimer()
+    await nextTick()
+  }
+  const fromFirst = (initial: number[]) => {
+    vi.useFakeTimers()
+    const { list, drawn, wrapper } = drawing(initial, { batch: 2, first: 2 })
+    return { list, shown: () => drawn.rows.value, wrapper }
+  }
+
+  it('draws the first rows at once and the rest a batch per task', async () => {
+    const { shown } = fromFirst([1, 2, 3, 4, 5])
+    expect(shown()).toEqual([1, 2])
+    await nextStep()
+    expect(shown()).toEqual([1, 2, 3, 4])
+    await nextStep()
+    expect(shown()).toEqual([1, 2, 3, 4, 5])
+    await nextStep()
+    expect(shown()).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('keeps the drawn rows when a page is appended, and starts again for a new list', async () => {
+    const { list, shown } = fromFirst([1, 2])
+    list.value = [1, 2, 3, 4, 5]
+    await nextTick()
+    expect(shown()).toEqual([1, 2])
+    await nextStep()
+    expect(shown()).toEqual([1, 2, 3, 4])
+    await nextStep()
+    list.value = [9, 8, 7]
+    await nextTick()
+    expect(shown()).toEqual([9, 8])
+    await nextStep()
+    expect(shown()).toEqual([9, 8, 7])
+  })
+
+  it('follows a shorter list at once and draws nothing more once unmounted', async () => {
+    const { list, shown, wrapper } = fromFirst([1, 2, 3, 4, 5, 6])
+    list.value = []
+    await nextTick()
+    expect(shown()).toEqual([])
+    list.value = [1, 2, 3, 4, 5]
+    await nextTick()
+    wrapper.unmount()
+    await nextStep()
+    expect(shown()).toEqual([1, 2])
   })
 })

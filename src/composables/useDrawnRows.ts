@@ -5,21 +5,32 @@ import { useTimers, type TimerHandle } from './useTimers'
 export interface DrawnRows<T> {
   /** The rows to draw now. */
   rows: ComputedRef<T[]>
-  /** Rows appended but not drawn yet: the list keeps room for them. */
+  /** Rows of the list not drawn yet: the list may keep room for them. */
   pending: ComputedRef<number>
 }
 
-/** A page appended: the same rows first, more after them. */
-function isAppend<T>(next: readonly T[], prev: readonly T[] | undefined): boolean {
-  if (!prev?.length || next.length <= prev.length) return false
-  return next[0] === prev[0] && next[prev.length - 1] === prev[prev.length - 1]
+export interface DrawnRowsOptions {
+  /** Rows drawn in each following task. */
+  batch?: number
+  /** Rows of a new list (not the shown one grown) drawn at once; all of them unless given. */
+  first?: number
+}
+
+/** The shown list grown: the same rows first, maybe more after them. */
+function isGrown<T>(next: readonly T[], prev: readonly T[] | undefined): boolean {
+  if (!prev?.length || next.length < prev.length) return false
+  return prev.every((row, index) => next[index] === row)
 }
 
 /**
- * Rows appended to a long list are drawn a few at a time, one batch per task, so that no single
- * task grows long while the user scrolls; rows that replace the list are drawn at once.
+ * Rows of a long list are drawn a few at a time, one batch per task, so that no single task grows
+ * long while the user scrolls and the browser paints between the batches. A grown list keeps the
+ * rows already drawn and draws the rest in batches; a new list (a page 1, a removal) draws its
+ * `first` rows at once.
  */
-export function useDrawnRows<T>(source: () => readonly T[], batch = 3): DrawnRows<T> {
+export function useDrawnRows<T>(source: () => readonly T[], options: DrawnRowsOptions = {}): DrawnRows<T> {
+  const batch = Math.max(1, options.batch ?? 3)
+  const first = options.first ?? Infinity
   const timers = useTimers()
   const drawn = ref(0)
   let next: TimerHandle | undefined
@@ -36,8 +47,8 @@ export function useDrawnRows<T>(source: () => readonly T[], batch = 3): DrawnRow
     source,
     (rows, prev) => {
       timers.clear(next)
-      if (isAppend(rows, prev)) step()
-      else drawn.value = rows.length
+      drawn.value = isGrown(rows, prev) ? Math.min(drawn.value, rows.length) : Math.min(rows.length, first)
+      if (drawn.value < rows.length) step()
     },
     { immediate: true },
   )

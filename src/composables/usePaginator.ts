@@ -3,7 +3,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiResult, PagedData } from '@/types/api'
 import { eq } from '@/utils/values'
 
-import { onGone } from './onGone'
+import { isStale, useLatest } from './useLatest'
 
 /**
  * idle: a further page may be asked; loading: a page request is under way; done: no further page;
@@ -97,6 +97,8 @@ export function pagedAnswer<T>(
   return { rows, more: 'more' in data ? hasMore(data.more) : rows.length > 0 }
 }
 
+const PAGE = 'page'
+
 export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const pageSize = options.pageSize ?? 10
   const before = options.direction === 'before'
@@ -105,9 +107,8 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const pageNo = ref(0)
   const started = ref(false)
-  // Each request gets a ticket; only the newest one's answer is applied, and none once the owner is gone.
-  let ticket = 0
-  onGone(() => void ticket++)
+  // Only the newest page request's answer is applied, and none once the owner is gone.
+  const latest = useLatest()
 
   function setRows(next: T[]): void {
     rows.value = next
@@ -124,17 +125,19 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   }
 
   async function request(page: number): Promise<void> {
-    const mine = ++ticket
     state.value = 'loading'
     let answer: PageAnswer<T> | undefined
     try {
-      answer = await options.fetch(page, pageSize)
-      if (answer && options.place && mine === ticket) await options.place(answer, page)
+      const found = await latest.newest(PAGE, () => options.fetch(page, pageSize))
+      if (isStale(found)) return
+      answer = found
+      const { place } = options
+      // Placing takes frames: a newer request meanwhile drops this page.
+      if (answer && place && isStale(await latest.newest(PAGE, async () => place(found!, page)))) return
     } catch (error) {
       console.error('[paginator] page', page, error)
       answer = undefined
     }
-    if (mine !== ticket) return
     // The page counter stays at the last page applied, so a retry asks the failed page again.
     if (answer) apply(page, answer)
     else state.value = 'error'
@@ -163,7 +166,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   }
 
   function clear(): void {
-    ticket++
+    latest.drop(PAGE)
     pageNo.value = 0
     state.value = 'done'
     setRows([])

@@ -40,6 +40,8 @@ function mountList(props: { fetch: PageFetcher<Row> } & Record<string, unknown>)
 }
 
 const shownIds = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.row').map((row) => row.text())
+const failedRow = (wrapper: ReturnType<typeof mountList>) =>
+  wrapper.findAll('button').find((button) => button.text() === '请求失败，点击重新加载')
 
 describe('paged-list', () => {
   it('loads page 1 by itself, never asks page 2 while page 1 is under way, then appends', async () => {
@@ -76,7 +78,7 @@ describe('paged-list', () => {
     expect(shownIds(wrapper)).toEqual(['1'])
     expect(wrapper.find('.van-list__loading').exists()).toBe(false)
     // a tap on the error text asks the same page again, without the kit's own check
-    await wrapper.find('.van-list__error-text').trigger('click')
+    await failedRow(wrapper)!.trigger('click')
     await flushPromises()
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 2])
     wrapper.findComponent(List).vm.$emit('load')
@@ -227,7 +229,7 @@ describe('paged-list', () => {
     for (const fail of [async () => undefined, async () => Promise.reject(new Error('offline'))]) {
       const wrapper = mountList({ fetch: fail, height: 300, emptyText: '暂无评价' })
       await flushPromises()
-      expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+      expect(failedRow(wrapper)).toBeDefined()
       expect(wrapper.text()).not.toContain('暂无评价')
     }
   })
