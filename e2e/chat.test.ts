@@ -445,12 +445,22 @@ describe('sending pictures and videos', () => {
 
 describe('the connection', () => {
   it('connects again with the same query within 2 s of a drop and says user_online again', async () => {
-    await openOnline('shopId=0')
+    let dropped: Promise<void> | undefined
+    const page = await h.open('token=demo', '/pages/chat/chat?shopId=0', {
+      before: async (p) =>
+        p.once(
+          'websocket',
+          (socket) => (dropped = new Promise((done) => socket.once('close', () => done()))),
+        ),
+    })
+    await sent('user_online')
+    await holdClock(page)
     const [first] = await attempts()
     await h.control('socket', { drop: true })
-    const dropped = Date.now()
+    await dropped
+    await h.settled(page)
+    await advance(page, 2000)
     await sent('user_online', 2)
-    expect(Date.now() - dropped).toBeLessThan(2000)
     const again = await attempts()
     expect(again).toHaveLength(2)
     expect(again[1].query).toEqual(first.query)
