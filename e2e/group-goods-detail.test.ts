@@ -161,14 +161,27 @@ describe('the group-buy goods page', () => {
 
   it('applies only the newest goods answer when an older one arrives late', async () => {
     const goods = await detail(214)
+    // the log starts with the page's own asks
+    await h.reset()
     await h.script([
-      { fn: 'getGoodsDetails', delay: 3600, data: { ...goods, name: '旧的回答' }, times: 1 },
+      { fn: 'getGoodsDetails', delay: 2000, data: { ...goods, name: '旧的回答' }, times: 1 },
       { fn: 'getGoodsDetails', times: 1 },
     ])
-    const page = await h.open(POSITION, `${GOODS_PAGE}?id=214`)
-    await page.getByText('双人牛油火锅套餐').waitFor({ timeout: 6000 })
+    // The browser's cache holds an ask for an address until the ask before it is answered, so the
+    // older answer could never come last; routed asks pass by the cache.
+    const page = await h.open(POSITION, `${GOODS_PAGE}?id=214`, {
+      clock: 'held',
+      before: (p) => p.route('**/api/goods/getGoodsDetails?*', (route) => route.continue()),
+    })
+    await h.logged('getGoodsDetails')
+    // the timed reload goes while the first answer is on its way, and is answered at once
+    await advance(page, 3000)
+    await h.logged('getGoodsDetails', 2)
+    await page.getByText('双人牛油火锅套餐').waitFor()
     await h.idle(page)
+    expect(await h.log('getGoodsDetails')).toHaveLength(2)
     expect(await page.getByText('旧的回答').count()).toBe(0)
+    expect(await page.getByText('双人牛油火锅套餐').count()).toBe(1)
   })
 
   it('toggles the favourite once for two quick taps, shows the message and draws the reloaded state', async () => {
