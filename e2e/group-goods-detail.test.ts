@@ -229,11 +229,10 @@ describe('the group-buy goods page', () => {
     await page.getByText('快递配送').waitFor()
     await page.getByText('到店核销').waitFor()
     const before = await scrollTop(page)
+    // A wheel over the sheet stops at the sheet (it is fixed) and leaves the page still whether it
+    // is locked or not, so the lock is read from the page's scroller.
     const locked = await shownScroller(page).evaluate((scroller) => getComputedStyle(scroller).overflowY)
     expect(locked).toBe('hidden')
-    await page.mouse.wheel(0, 400)
-    await h.settled(page)
-    expect(await scrollTop(page)).toBe(before)
 
     // closing the sheet lets the page scroll again
     await page.mouse.click(187, 60)
