@@ -396,10 +396,3 @@ describe('the address book changing under the sheet', () => {
     expect(await quotes()).toHaveLength(quoted)
   })
 })
-
-/** Closes the address picker left open on the goods page. */
-async function closeSheetPicker(page: Page) {
-  await page.getByText('收货地址', { exact: true }).waitFor()
-  await page.mouse.click(187, 40)
-  await page.getByText('收货地址', { exact: true }).waitFor({ state: 'hidden' })
-}
