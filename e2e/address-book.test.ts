@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
-import { advance, holdClock, until, useHarness } from './harness'
+import { advance, holdClock, LAUNCH, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -223,6 +223,7 @@ describe('an answer that arrives after the user has left the edit page', () => {
     await page.getByText('删除', { exact: true }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await h.logged('delAddress')
+    await page.getByText('确定删除该地址？').waitFor({ state: 'hidden' })
   }
 
   it.each([
@@ -233,20 +234,21 @@ describe('an answer that arrives after the user has left the edit page', () => {
   ] as const)(
     '%s shows its message and leaves the page the user went back to where it is',
     async (_name, reach, act, fn, message, under, shows) => {
-      const page = await h.open('token=demo&lat=30.27&lng=120.15', STORE, {
-        before: (p) => p.clock.install(),
-      })
+      const page = await h.open(LAUNCH, STORE)
       await h.logged('getShopInfo')
       await reach(page, '李静')
       await expect.poll(() => field(page, '请输入收货人姓名').inputValue()).toBe('李静')
       await h.script({ fn, delay: 2500, times: 1 })
       await act(page)
+      // held while the answer is on its way: the message's time starts on the held clock
+      await holdClock(page)
       // back at once, while the answer is on its way
       await page.getByRole('button', { name: '返回' }).click()
       await until(async () => (await hashOf(page)) === under, 'back under the edit page')
       await page.getByText(message).waitFor()
       // past the message's time, when the edit page would have left
-      await page.clock.runFor(2000)
+      await advance(page, 2000)
+      await h.settled(page)
       expect(await hashOf(page)).toBe(under)
       await page.getByText(shows).filter({ visible: true }).first().waitFor()
     },

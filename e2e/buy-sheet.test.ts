@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { WaterCoupon } from '../src/types/checkout.ts'
 import type { GoodsVerifyShops } from '../src/types/station.ts'
 import type { LogEntry } from '../fake-server/types.ts'
-import { until, useHarness } from './harness'
+import { advance, holdClock, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -228,11 +228,15 @@ describe('placing the order', () => {
     const page = await openSheet(EXPRESS_GOODS)
     await page.getByText('张晓明').waitFor()
     await h.script({ fn: 'orderBuy', extra: { type: 0 }, times: 1 })
+    await holdClock(page)
     await page.getByRole('button', { name: '立即支付' }).click()
     await h.logged('orderBuy')
-    const answered = Date.now()
+    await h.idle(page)
+    await advance(page, 400)
+    await h.settled(page)
+    expect(page.url()).toContain(GOODS_PAGE)
+    await advance(page, 200)
     await until(() => page.url().includes('#/pages/order/order'), 'the order list', 3000)
-    expect(Date.now() - answered).toBeGreaterThanOrEqual(400)
     expect(await h.log('orderBuy')).toHaveLength(1)
   })
 
@@ -341,12 +345,23 @@ describe('the address book changing under the sheet', () => {
     const quoted = (await quotes()).length
     await page.getByText('删除', { exact: true }).click()
     await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('确定删除该地址？').waitFor({ state: 'hidden' })
+    // held before the answer comes: the book's change is published on the held clock
+    await holdClock(page)
+    await h.logged('delAddress')
     await page.getByText('删除成功').waitFor()
-    const deleted = Date.now()
+    await h.idle(page)
+    await advance(page, 2400)
     await until(() => page.url().includes(GOODS_PAGE), 'back on the goods page')
+    await h.settled(page)
+    expect(await h.log('getAddressLists')).toHaveLength(1)
+    await advance(page, 200)
     await h.logged('getAddressLists', 2)
-    expect(Date.now() - deleted).toBeGreaterThanOrEqual(2000)
-    await closeSheetPicker(page)
+    await page.getByText('收货地址', { exact: true }).waitFor()
+    await closeSheet(page)
+    // the picker leaves as the clock moves on
+    await advance(page, 1000)
+    await page.getByText('收货地址', { exact: true }).waitFor({ state: 'hidden' })
     await page.getByText('新建收货地址').waitFor()
     await settle(page)
     expect(await h.log('getAddressLists')).toHaveLength(2)
@@ -381,10 +396,3 @@ describe('the address book changing under the sheet', () => {
     expect(await quotes()).toHaveLength(quoted)
   })
 })
-
-/** Closes the address picker left open on the goods page. */
-async function closeSheetPicker(page: Page) {
-  await page.getByText('收货地址', { exact: true }).waitFor()
-  await page.mouse.click(187, 40)
-  await page.getByText('收货地址', { exact: true }).waitFor({ state: 'hidden' })
-}

@@ -389,23 +389,28 @@ describe('sending pictures and videos', () => {
     'base64',
   )
 
+  /** Picks the file; the first pick of each picker goes through the permission explanation. */
   async function pick(
     page: Page,
     entry: '图片' | '视频',
     file: { name: string; mimeType: string; buffer: Buffer },
+    explained: 'explained' | 'accepted before',
   ) {
     if (!(await page.getByRole('button', { name: entry }).isVisible()))
       await page.getByRole('button', { name: '更多' }).click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: entry }).click()
-    const agree = page.getByRole('button', { name: '同意' })
-    await Promise.race([agree.click().catch(() => {}), chooser])
+    if (explained === 'explained') {
+      await page.getByText('权限说明').waitFor()
+      await page.getByRole('button', { name: '同意' }).click()
+    }
+    // a second explanation would hold the chooser back
     await (await chooser).setFiles(file)
   }
 
   it('uploads a picture after the permission explanation and sends its base_uri; a refused upload sends nothing', async () => {
     const page = await openOnline('shopId=0')
-    await pick(page, '图片', { name: 'shot.png', mimeType: 'image/png', buffer: PNG })
+    await pick(page, '图片', { name: 'shot.png', mimeType: 'image/png', buffer: PNG }, 'explained')
     const [upload] = await h.logged('uploadFile')
     expect(upload).toMatchObject({ method: 'POST', path: '/api/file/formimage' })
     const [chat] = await sent('chat')
@@ -414,7 +419,7 @@ describe('sending pictures and videos', () => {
     await page.getByText('图片已收到，我们马上为您查看。').waitFor()
 
     await h.control('uploads', { code: 0, msg: '存储已满' })
-    await pick(page, '图片', { name: 'again.png', mimeType: 'image/png', buffer: PNG })
+    await pick(page, '图片', { name: 'again.png', mimeType: 'image/png', buffer: PNG }, 'accepted before')
     await page.getByText('上传失败，请稍后再试').waitFor()
     await h.logged('uploadFile', 2)
     expect(await framesSent('chat')).toHaveLength(1)
@@ -423,11 +428,21 @@ describe('sending pictures and videos', () => {
   it('sends a video of exactly 20 MB with its uri and refuses one byte more before uploading', async () => {
     const page = await openOnline('shopId=0')
     const limit = 20 * 1024 * 1024
-    await pick(page, '视频', { name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limit + 1) })
+    await pick(
+      page,
+      '视频',
+      { name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limit + 1) },
+      'explained',
+    )
     await page.getByText('视频大小不能超过20MB').waitFor()
     expect(await h.log('uploadVIdeo')).toEqual([])
 
-    await pick(page, '视频', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limit) })
+    await pick(
+      page,
+      '视频',
+      { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limit) },
+      'accepted before',
+    )
     await h.logged('uploadVIdeo')
     const [chat] = await until(
       async () => {
@@ -444,12 +459,22 @@ describe('sending pictures and videos', () => {
 
 describe('the connection', () => {
   it('connects again with the same query within 2 s of a drop and says user_online again', async () => {
-    await openOnline('shopId=0')
+    let dropped: Promise<void> | undefined
+    const page = await h.open('token=demo', '/pages/chat/chat?shopId=0', {
+      before: async (p) =>
+        p.once(
+          'websocket',
+          (socket) => (dropped = new Promise((done) => socket.once('close', () => done()))),
+        ),
+    })
+    await sent('user_online')
+    await holdClock(page)
     const [first] = await attempts()
     await h.control('socket', { drop: true })
-    const dropped = Date.now()
+    await dropped
+    await h.settled(page)
+    await advance(page, 2000)
     await sent('user_online', 2)
-    expect(Date.now() - dropped).toBeLessThan(2000)
     const again = await attempts()
     expect(again).toHaveLength(2)
     expect(again[1].query).toEqual(first.query)

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { EndpointName } from '../src/api/endpoints.ts'
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const START = '#/pages/services/services'
 
 /** Opens the page from the services page with its main load lost once; back leads to the services page. */

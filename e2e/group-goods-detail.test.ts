@@ -161,14 +161,27 @@ describe('the group-buy goods page', () => {
 
   it('applies only the newest goods answer when an older one arrives late', async () => {
     const goods = await detail(214)
+    // the log starts with the page's own asks
+    await h.reset()
     await h.script([
-      { fn: 'getGoodsDetails', delay: 3600, data: { ...goods, name: '旧的回答' }, times: 1 },
+      { fn: 'getGoodsDetails', delay: 2000, data: { ...goods, name: '旧的回答' }, times: 1 },
       { fn: 'getGoodsDetails', times: 1 },
     ])
-    const page = await h.open(POSITION, `${GOODS_PAGE}?id=214`)
-    await page.getByText('双人牛油火锅套餐').waitFor({ timeout: 6000 })
+    // The browser's cache holds an ask for an address until the ask before it is answered, so the
+    // older answer could never come last; routed asks pass by the cache.
+    const page = await h.open(POSITION, `${GOODS_PAGE}?id=214`, {
+      clock: 'held',
+      before: (p) => p.route('**/api/goods/getGoodsDetails?*', (route) => route.continue()),
+    })
+    await h.logged('getGoodsDetails')
+    // the timed reload goes while the first answer is on its way, and is answered at once
+    await advance(page, 3000)
+    await h.logged('getGoodsDetails', 2)
+    await page.getByText('双人牛油火锅套餐').waitFor()
     await h.idle(page)
+    expect(await h.log('getGoodsDetails')).toHaveLength(2)
     expect(await page.getByText('旧的回答').count()).toBe(0)
+    expect(await page.getByText('双人牛油火锅套餐').count()).toBe(1)
   })
 
   it('toggles the favourite once for two quick taps, shows the message and draws the reloaded state', async () => {
@@ -216,11 +229,10 @@ describe('the group-buy goods page', () => {
     await page.getByText('快递配送').waitFor()
     await page.getByText('到店核销').waitFor()
     const before = await scrollTop(page)
+    // A wheel over the sheet stops at the sheet (it is fixed) and leaves the page still whether it
+    // is locked or not, so the lock is read from the page's scroller.
     const locked = await shownScroller(page).evaluate((scroller) => getComputedStyle(scroller).overflowY)
     expect(locked).toBe('hidden')
-    await page.mouse.wheel(0, 400)
-    await h.settled(page)
-    expect(await scrollTop(page)).toBe(before)
 
     // closing the sheet lets the page scroll again
     await page.mouse.click(187, 60)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { ShopInfo } from '../src/types/shop.ts'
-import { holdClock, LAUNCH, until, useHarness } from './harness'
+import { advance, holdClock, LAUNCH, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -38,12 +38,12 @@ describe('the group-buy shop page', () => {
     const [first] = await shopCalls('11')
     expect(first.query).toEqual({ shop_id: '11', lng: '120.15', lat: '30.27' })
 
-    await page.clock.runFor(1900)
+    await advance(page, 1900)
     await settled(page, 'getShopInfo')
     expect((await shopCalls('11')).length).toBe(1)
-    await page.clock.runFor(150)
+    await advance(page, 150)
     await until(async () => (await shopCalls('11')).length === 2, 'the reload')
-    await page.clock.runFor(20000)
+    await advance(page, 20000)
     await settled(page, 'getShopInfo')
     expect((await shopCalls('11')).length).toBe(2)
   })
@@ -51,10 +51,10 @@ describe('the group-buy shop page', () => {
   it('sends no reload for a shop left within 2000 ms', async () => {
     const page = await openHeld(`${SHOP_PAGE}?id=11`)
     await page.getByText('本店团购(5)').waitFor()
-    await page.clock.runFor(1000)
+    await advance(page, 1000)
     await page.getByRole('button', { name: '返回' }).last().click()
     await page.getByText('本店团购(5)').waitFor({ state: 'hidden' })
-    await page.clock.runFor(5000)
+    await advance(page, 5000)
     await settled(page, 'getShopInfo')
     expect((await shopCalls('11')).length).toBe(1)
   })
@@ -120,11 +120,11 @@ describe('the group-buy shop page', () => {
     page = await h.open(LAUNCH, `${SHOP_PAGE}?id=11`)
     await holdClock(page)
     await page.getByText('加载失败，请检查网络').waitFor()
-    await page.clock.runFor(3000)
+    await advance(page, 3000)
     expect((await settled(page, 'getShopInfo')).length).toBe(1)
     await page.getByRole('button', { name: '重新加载' }).click()
     await page.getByText('本店团购(5)').waitFor()
-    await page.clock.runFor(2100)
+    await advance(page, 2100)
     await h.logged('getShopInfo', 3)
   })
 })

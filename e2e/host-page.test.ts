@@ -1,16 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
 afterEach(async () => {
   await context?.close()
   context = undefined

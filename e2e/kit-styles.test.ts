@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const VIEWPORT = { width: 375, height: 812 }
 
 interface Shown {

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, type Harness } from './harness'
+import { LAUNCH, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const SCREEN_HEIGHT = 812
 
@@ -43,7 +37,7 @@ describe('a page whose list scrolls in a box of its own', () => {
   ])(
     '%s: the box ends at the bottom of the screen, so its last rows can be scrolled into view',
     async (_, path, row, act) => {
-      const page = await h.open('token=demo&lat=30.27&lng=120.15', path)
+      const page = await h.open(LAUNCH, path)
       await act?.(page)
       await page.getByText(row, { exact: true }).first().waitFor()
       expect(Math.round(await listBottom(page, row))).toBe(SCREEN_HEIGHT)

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
 import type { OrderDetail } from '../src/types/order.ts'
-import { LAUNCH, until, useHarness, type OpenOptions } from './harness'
+import { advance, LAUNCH, until, useHarness, type OpenOptions } from './harness'
 
 const h = useHarness()
 
@@ -96,20 +96,12 @@ describe('the delivery map', () => {
   })
 
   it('waits 400 ms after the position before the first load', async () => {
-    let page: Page | undefined
-    const opened = h.open(LAUNCH, `${MAP}?orderId=9102`, {
-      ...located,
-      before: async (p) => {
-        page = p
-        await p.clock.install()
-        await p.clock.pauseAt(Date.now() + 1000)
-      },
-    })
-    await opened
-    await page!.getByRole('button', { name: '刷新' }).waitFor()
-    await page!.clock.runFor(350)
-    expect(await h.log('getPlatformOrderDetail')).toEqual([])
-    await page!.clock.runFor(100)
+    const page = await h.open(LAUNCH, `${MAP}?orderId=9102`, { ...located, clock: 'held' })
+    await page.getByRole('button', { name: '刷新' }).waitFor()
+    await h.idle(page)
+    await advance(page, 350)
+    expect(await h.settled(page, 'getPlatformOrderDetail')).toEqual([])
+    await advance(page, 100)
     await h.logged('getPlatformOrderDetail')
   })
 

@@ -1,18 +1,10 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { Script } from '../fake-server/types.ts'
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
+const h = useHarness()
 
 /** Merchant markup that tries to hide the page's bars, cover the screen and ask for a password. */
 const HOSTILE = [

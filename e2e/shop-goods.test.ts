@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
-import { holdClock, LAUNCH, until, useHarness } from './harness'
+import { advance, holdClock, LAUNCH, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -124,9 +124,9 @@ describe('the in-shop search', () => {
   it('lists a shop’s group buys about 300 ms after opening', async () => {
     const page = await openHeld(`${SEARCH}?id=11&type=0&subtype=2`)
     await page.getByPlaceholder('店内商品搜索...').waitFor()
-    await page.clock.runFor(250)
+    await advance(page, 250)
     expect((await settled(page, 'getGoodsList')).length).toBe(0)
-    await page.clock.runFor(100)
+    await advance(page, 100)
     const [first] = await h.logged('getGoodsList')
     expect(first.query).toEqual({ page_size: '10', page_no: '1', shop_id: '11', subtype: '2' })
     await until(async () => (await cards(page).count()) === 5, 'the shop’s group buys')

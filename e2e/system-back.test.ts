@@ -1,15 +1,9 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { startHarness, until, type Harness } from './harness'
+import { LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
+const h = useHarness()
 
 const GOODS_214 = '/pages/group_buy/group_goods_detail/group_goods_detail?id=214'
 const GOODS_215 = '/pages/group_buy/group_goods_detail/group_goods_detail?id=215'
@@ -98,7 +92,7 @@ describe('the system back', () => {
   it.each(roads)(
     '%s: each back closes one page, the last one quits',
     async (_name, first, steps, afterBacks) => {
-      const page = await h.open('token=demo&lat=30.27&lng=120.15', first)
+      const page = await h.open(LAUNCH, first)
       await showing(page, first)
       for (const [label, act, shows] of steps) {
         await act(page)

@@ -1,18 +1,11 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { EndpointName } from '../src/api/endpoints.ts'
-import { startHarness, until, type Harness } from './harness'
+import { advance, holdClock, LAUNCH, until, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => h.reset())
-
-const LAUNCH = 'token=demo&lat=30.27&lng=120.15'
 const DELAY = 1000
 
 /**
@@ -22,8 +15,7 @@ const DELAY = 1000
 async function openHeld(path: string, fn: EndpointName): Promise<Page> {
   const page = await h.open(LAUNCH, '/?id=1')
   await page.getByText('本店团购(', { exact: false }).waitFor()
-  await page.clock.install()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await holdClock(page)
   await h.script({ fn, delay: DELAY })
   await page.evaluate((hash) => (location.hash = `#${hash}`), path)
   return page
@@ -113,7 +105,7 @@ describe.each(toggles)('$name', (t) => {
     await h.logged(t.write)
     await until(async () => (await loads(t)) === 2, 'the toggle’s reload')
     // The timed reload goes while the toggle's reload is still on its way.
-    await page.clock.runFor(t.reloadAfter + 100)
+    await advance(page, t.reloadAfter + 100)
     await until(async () => (await loads(t)) === 3, 'the timed reload')
     await until(async () => (await t.on(page)) === !before, 'the new state drawn', 8000)
 
@@ -124,7 +116,7 @@ describe.each(toggles)('$name', (t) => {
   it('applies its own reload when tapped while the timed reload is on its way', async () => {
     const page = await opened()
     const before = await t.on(page)
-    await page.clock.runFor(t.reloadAfter + 100)
+    await advance(page, t.reloadAfter + 100)
     await until(async () => (await loads(t)) === 2, 'the timed reload')
     await tapAndSee(page, 1, before)
     expect(await loads(t)).toBe(3)
@@ -178,7 +170,10 @@ describe('the group-buy shop page’s follow tapped over the loader', () => {
     await until(async () => (await loads(t)) === 2, 'the follow’s reload')
     await page.getByText('本店团购(5)').waitFor()
     await page.getByRole('button', { name: '查看其他1个团购' }).waitFor()
-    await page.clock.runFor(2100)
+    await advance(page, 2100)
     await until(async () => (await loads(t)) === 3, 'the timed reload')
+    await advance(page, 20000)
+    await h.settled(page)
+    expect(await loads(t)).toBe(3)
   })
 })

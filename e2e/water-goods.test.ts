@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { WaterCoupon, WaterCouponPage } from '../src/types/checkout.ts'
 import type { WaterGoodsDetail } from '../src/types/goods.ts'
-import { until, useHarness } from './harness'
+import { advance, holdClock, LAUNCH, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -17,9 +17,8 @@ async function api<T>(path: string): Promise<T> {
 const goodsOf = (id: number) => api<WaterGoodsDetail>(`Goods/getPlatformGoodsDetail?goods_id=${id}`)
 const coupons = () => api<WaterCouponPage>('user/waterOrder?page_no=1&page_size=10&type=0')
 
-/** The page with a fake clock, so that the watch's 5000 ms pass on demand. */
-async function openGoods(query: string, launch = 'token=demo&lat=30.27&lng=120.15'): Promise<Page> {
-  const page = await h.open(launch, `${GOODS}?${query}`, { before: (p) => p.clock.install() })
+async function openGoods(query: string, launch = LAUNCH): Promise<Page> {
+  const page = await h.open(launch, `${GOODS}?${query}`)
   await page.getByText('商品详情').or(page.getByText('该商品已下架或不存在，去逛逛别的吧~')).waitFor()
   return page
 }
@@ -185,25 +184,30 @@ describe('the exchange for a pick-up code', () => {
     await page.getByAltText('核销二维码').waitFor()
     await page.getByText(/^核销码：\d{4}/).waitFor()
 
-    // The clock also runs by itself, so the checks leave it some room.
-    await page.clock.runFor(3500)
-    expect((await h.log('platformOrderStatus')).length).toBe(0)
-    await page.clock.runFor(1600)
+    // The watch's 5000 ms began as the code came, a little before the clock is held: the checks
+    // leave it some room.
+    await holdClock(page)
+    await advance(page, 3500)
+    expect(await h.settled(page, 'platformOrderStatus')).toHaveLength(0)
+    await advance(page, 1600)
     const [ask] = await h.logged('platformOrderStatus')
     const id = Number(ask.query.id)
     expect(id).toBeGreaterThan(0)
-    await page.clock.runFor(3500)
-    expect((await h.log('platformOrderStatus')).length).toBe(1)
-    await page.clock.runFor(1600)
+    await h.idle(page)
+    await advance(page, 4800)
+    expect(await h.settled(page, 'platformOrderStatus')).toHaveLength(1)
+    await advance(page, 200)
     await h.logged('platformOrderStatus', 2)
 
     await h.control('order', { id, verification_status: 1 })
-    await page.clock.runFor(5100)
+    await h.idle(page)
+    await advance(page, 5100)
     await h.logged('platformOrderStatus', 3)
     await page.getByText('核销成功').waitFor()
+    // the code's popup leaves as the clock moves on
+    await advance(page, 20000)
     await page.getByText('领水核销码').waitFor({ state: 'hidden' })
-    await page.clock.runFor(20000)
-    expect((await h.log('platformOrderStatus')).length).toBe(3)
+    expect(await h.settled(page, 'platformOrderStatus')).toHaveLength(3)
   })
 
   it('shows a refused exchange and keeps the sheet with its choice', async () => {
@@ -223,25 +227,28 @@ describe('the exchange for a pick-up code', () => {
     const page = await openGoods('id=301')
     await exchange(page)
     await page.getByText('领水核销码').waitFor()
-    await page.clock.runFor(1000)
+    await page.getByText('选择水券').waitFor({ state: 'hidden' })
     await page.getByRole('button', { name: '关闭' }).click()
     await page.getByText('领水核销码').waitFor({ state: 'hidden' })
-    await page.clock.runFor(4100)
+    // past the 5000 ms from the code, the clock held only now
+    await holdClock(page)
+    await advance(page, 5100)
     await h.logged('platformOrderStatus')
-    await page.clock.runFor(20000)
-    expect((await h.log('platformOrderStatus')).length).toBe(1)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'platformOrderStatus')).toHaveLength(1)
 
     // Opened over another page and left while the code shows: nothing is asked.
     await h.reset()
-    const other = await h.open('token=demo', '/?id=1', { before: (p) => p.clock.install() })
+    const other = await h.open('token=demo', '/?id=1')
     await other.evaluate((hash) => (location.hash = hash), `${GOODS}?id=301`)
     await other.getByText('商品详情').waitFor()
     await exchange(other)
     await other.getByText('领水核销码').waitFor()
+    await holdClock(other)
     await other.goBack()
     await other.getByText('商品详情').waitFor({ state: 'detached' })
-    await other.clock.runFor(20000)
-    expect((await h.log('platformOrderStatus')).length).toBe(0)
+    await advance(other, 20000)
+    expect(await h.settled(other, 'platformOrderStatus')).toHaveLength(0)
   })
 
   it('ends the watch on a refused status and keeps the code on screen', async () => {
@@ -249,10 +256,11 @@ describe('the exchange for a pick-up code', () => {
     const page = await openGoods('id=301')
     await exchange(page)
     await page.getByText('领水核销码').waitFor()
-    await page.clock.runFor(5100)
+    await holdClock(page)
+    await advance(page, 5100)
     await h.logged('platformOrderStatus')
-    await page.clock.runFor(20000)
-    expect((await h.log('platformOrderStatus')).length).toBe(1)
+    await advance(page, 20000)
+    expect(await h.settled(page, 'platformOrderStatus')).toHaveLength(1)
     expect(await page.getByText('领水核销码').isVisible()).toBe(true)
   })
 })
@@ -262,7 +270,7 @@ describe('a water-coupon order answered after the user went back', () => {
   const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
 
   it('does not replace the water goods page with the delivery map', async () => {
-    const page = await h.open('token=demo&lat=30.27&lng=120.15', `${GOODS}?id=303`)
+    const page = await h.open(LAUNCH, `${GOODS}?id=303`)
     await sheetButton(page, '立即配送(2张水券)').click()
     await ordinary(page).nth(1).waitFor()
     await ordinary(page).nth(0).click()
