@@ -100,7 +100,7 @@ const preloadEntryPage: Plugin = {
     handler(html, ctx) {
       const bundle = ctx.bundle ?? {}
       const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []))
-      const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src${ENTRY_PATH}.vue`))
+      const entry = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/src${ENTRY_PATH}.vue`)))
       if (!entry) return html
       const js = new Set<string>()
       const css = new Set<string>()
@@ -127,30 +127,46 @@ const preloadEntryPage: Plugin = {
   },
 }
 
-/** Every module the start-up code imports statically, known once the module graph is built. */
-const startUpModules = new Set<string>()
-const startUpGraph: Plugin = {
-  name: 'start-up-graph',
-  apply: 'build',
-  buildEnd() {
-    startUpModules.clear()
-    const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
-    const visit = (id: string) => {
-      if (startUpModules.has(id)) return
-      startUpModules.add(id)
-      this.getModuleInfo(id)?.importedIds.forEach(visit)
-    }
-    entries.forEach(visit)
-  },
-}
-
 /**
  * The small page mechanisms and widgets nearly every page draws with. They ship with the start-up
  * code: as files of their own, each a few hundred bytes, the first page fetched a dozen of them and
  * every fetch cost the phone more than its bytes.
  */
 const pageBase =
-  /src[\\/]composables[\\/](onGone|rpx|useLatest|useTimers|useSubmit|usePaginator|useFirstLoad|useToggleWrite|useLazySheet|useScrollFade)\.ts$|src[\\/]api[\\/]|src[\\/]components[\\/](loading-view|load-failed|null-view|line-icon|u-navbar)[\\/]|export-helper/
+  /src[\\/]composables[\\/](onGone|rpx|useLatest|useTimers|useSubmit|usePaginator|useFirstLoad|useToggleWrite|useLazySheet|useScrollFade)\.ts$|src[\\/]api[\\/]|src[\\/]components[\\/](loading-view|load-failed|null-view|line-icon|u-navbar)[\\/]|src[\\/]router[\\/]links\.ts$|src[\\/]utils[\\/]address\.ts$|export-helper/
+
+/** Every module the start-up code imports statically, known once the module graph is built. */
+const startUpModules = new Set<string>()
+/**
+ * What the entry page imports statically beyond the start-up code. It is one file: every session
+ * opens on that page, so the later pages that share a part of it find it loaded already.
+ */
+const entryPageModules = new Set<string>()
+const startUpGraph: Plugin = {
+  name: 'start-up-graph',
+  apply: 'build',
+  buildEnd() {
+    const closure = (from: string[], into: Set<string>, skip: (id: string) => boolean = () => false) => {
+      into.clear()
+      const visit = (id: string) => {
+        if (into.has(id) || skip(id)) return
+        into.add(id)
+        this.getModuleInfo(id)?.importedIds.forEach(visit)
+      }
+      from.forEach(visit)
+    }
+    const ids = [...this.getModuleIds()]
+    closure(
+      ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+      startUpModules,
+    )
+    closure(
+      ids.filter((id) => id.endsWith(`/src${ENTRY_PATH}.vue`)),
+      entryPageModules,
+      (id) => startUpModules.has(id) || pageBase.test(id),
+    )
+  },
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -193,7 +209,10 @@ export default defineConfig({
         // Chromium compile them while the file streams in, instead of one by one on the main thread.
         postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
         codeSplitting: {
-          groups: [{ name: 'index', test: (id) => startUpModules.has(id) || pageBase.test(id) }],
+          groups: [
+            { name: 'index', test: (id) => startUpModules.has(id) || pageBase.test(id) },
+            { name: 'directly_operated_detail', test: (id) => entryPageModules.has(id) },
+          ],
         },
       },
     },
