@@ -88,63 +88,42 @@ const kitLayerOrder: Plugin = {
 }
 
 /**
- * The first page's chunk is fetched and parsed beside the start-up code: a small inline script reads
- * the page from the address and preloads that page's files only.
+ * The entry page's chunk, the chunks it imports and their styles are announced in the HTML, so the
+ * browser fetches them beside the start-up code instead of after it has run. Its styles are only
+ * preloaded: the page applies them when it loads, and the boot screen does not wait for them.
  */
-const preloadFirstPage: Plugin = {
-  name: 'preload-first-page',
+const preloadEntryPage: Plugin = {
+  name: 'preload-entry-page',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler(html, ctx) {
       const bundle = ctx.bundle ?? {}
-      const startUp = new Set(
-        Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' && item.isEntry ? [item.fileName] : [],
+      const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []))
+      const entry = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/src${ENTRY_PATH}.vue`)))
+      if (!entry) return html
+      const js = new Set<string>()
+      const css = new Set<string>()
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName]
+        if (js.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return
+        js.add(fileName)
+        for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+        chunk.imports.forEach(visit)
+      }
+      visit(entry.fileName)
+      const link = (attrs: Record<string, string | boolean>) => ({
+        tag: 'link',
+        attrs,
+        injectTo: 'head' as const,
+      })
+      return [
+        ...[...js].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
+        ...[...css].map((file) =>
+          link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }),
         ),
-      )
-      // A page's chunk with every chunk it imports, however deep, and their styles.
-      const closure = (fileName: string): [string[], string[]] => {
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = bundle[name]
-          if (js.has(name) || startUp.has(name) || chunk?.type !== 'chunk') return
-          js.add(name)
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
-          chunk.imports.forEach(visit)
-        }
-        visit(fileName)
-        return [[...js], [...css]]
-      }
-      const files: Record<string, [string[], string[]]> = {}
-      for (const item of Object.values(bundle)) {
-        const page = item.type === 'chunk' && item.facadeModuleId?.match(/\/src(\/pages\/.+)\.vue$/)
-        if (!page || item.type !== 'chunk') continue
-        files[page[1]] = closure(item.fileName)
-      }
-      const entry = files[ENTRY_PATH]
-      if (entry) files['/'] = entry
-      const script = `(function(){var m=${JSON.stringify(files)};var p=m[location.hash.slice(1).split('?')[0]||'/'];if(!p)return;function add(r,f){var l=document.createElement('link');l.rel=r;l.href='./'+f;l.crossOrigin='';document.head.appendChild(l)}p[0].forEach(function(f){add('modulepreload',f)});p[1].forEach(function(f){add('stylesheet',f)})})()`
-      return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      ]
     },
-  },
-}
-
-/** Every module the start-up code imports statically, known once the module graph is built. */
-const startUpModules = new Set<string>()
-const startUpGraph: Plugin = {
-  name: 'start-up-graph',
-  apply: 'build',
-  buildEnd() {
-    startUpModules.clear()
-    const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
-    const visit = (id: string) => {
-      if (startUpModules.has(id)) return
-      startUpModules.add(id)
-      this.getModuleInfo(id)?.importedIds.forEach(visit)
-    }
-    entries.forEach(visit)
   },
 }
 
@@ -154,7 +133,40 @@ const startUpGraph: Plugin = {
  * every fetch cost the phone more than its bytes.
  */
 const pageBase =
-  /src[\\/]composables[\\/](onGone|rpx|useLatest|useTimers|useSubmit|usePaginator|useFirstLoad|useToggleWrite|useLazySheet|useScrollFade)\.ts$|src[\\/]api[\\/]|src[\\/]components[\\/](loading-view|load-failed|null-view|line-icon|u-navbar)[\\/]|export-helper/
+  /src[\\/]composables[\\/](onGone|rpx|useLatest|useTimers|useSubmit|usePaginator|useFirstLoad|useToggleWrite|useLazySheet|useScrollFade)\.ts$|src[\\/]api[\\/]|src[\\/]components[\\/](loading-view|load-failed|null-view|line-icon|u-navbar)[\\/]|src[\\/]router[\\/]links\.ts$|src[\\/]utils[\\/]address\.ts$|export-helper/
+
+/** Every module the start-up code imports statically, known once the module graph is built. */
+const startUpModules = new Set<string>()
+/**
+ * What the entry page imports statically beyond the start-up code. It is one file: every session
+ * opens on that page, so the later pages that share a part of it find it loaded already.
+ */
+const entryPageModules = new Set<string>()
+const startUpGraph: Plugin = {
+  name: 'start-up-graph',
+  apply: 'build',
+  buildEnd() {
+    const closure = (from: string[], into: Set<string>, skip: (id: string) => boolean = () => false) => {
+      into.clear()
+      const visit = (id: string) => {
+        if (into.has(id) || skip(id)) return
+        into.add(id)
+        this.getModuleInfo(id)?.importedIds.forEach(visit)
+      }
+      from.forEach(visit)
+    }
+    const ids = [...this.getModuleIds()]
+    closure(
+      ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+      startUpModules,
+    )
+    closure(
+      ids.filter((id) => id.endsWith(`/src${ENTRY_PATH}.vue`)),
+      entryPageModules,
+      (id) => startUpModules.has(id) || pageBase.test(id),
+    )
+  },
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -175,7 +187,7 @@ export default defineConfig({
     vue(),
     iconFontAsFile,
     kitLayerOrder,
-    preloadFirstPage,
+    preloadEntryPage,
     startUpGraph,
     Components({
       resolvers: [VantResolver()],
@@ -189,13 +201,18 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 200,
+    // A picture inlined into a chunk costs a third more than its file and delays the chunk's parse.
+    assetsInlineLimit: 1024,
     rolldownOptions: {
       output: {
         // Nearly every function of the start-up code runs while the first page opens: the hint lets
         // Chromium compile them while the file streams in, instead of one by one on the main thread.
         postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
         codeSplitting: {
-          groups: [{ name: 'index', test: (id) => startUpModules.has(id) || pageBase.test(id) }],
+          groups: [
+            { name: 'index', test: (id) => startUpModules.has(id) || pageBase.test(id) },
+            { name: 'directly_operated_detail', test: (id) => entryPageModules.has(id) },
+          ],
         },
       },
     },

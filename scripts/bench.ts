@@ -43,6 +43,13 @@ const STORE = process.env.BENCH_STORE ?? '1'
 const LATENCY = Number(process.env.BENCH_LATENCY ?? 80)
 const LENGTHS = (process.env.BENCH_LISTING_LENGTHS ?? '100,500,2000').split(',').map(Number)
 const TIMEOUT = 30_000
+/** The parts to run, for quick loops: `BENCH_PARTS=entry` loads the entry page alone. */
+const PARTS = ['entry', 'listing', 'growth', 'orders', 'stores', 'chat'] as const
+const CHOSEN = new Set((process.env.BENCH_PARTS ?? PARTS.join(',')).split(',').map((part) => part.trim()))
+for (const part of CHOSEN)
+  if (!(PARTS as readonly string[]).includes(part))
+    throw new Error(`BENCH_PARTS: unknown part "${part}" (the parts: ${PARTS.join(', ')})`)
+const chosen = (part: (typeof PARTS)[number]) => CHOSEN.has(part)
 
 const TARGETS = {
   rowRatio: 2.0,
@@ -62,6 +69,7 @@ const LISTING_ROW = '.group-buy-item__row'
 
 /** A page measured beside its floor: the addresses after the server's origin and the row each paints. */
 interface Scenario {
+  part: 'entry' | 'listing'
   name: string
   module: string
   floor: string
@@ -71,6 +79,7 @@ interface Scenario {
 
 const SCENARIOS: Scenario[] = [
   {
+    part: 'entry',
     name: 'entry page',
     module: `/module/?${LAUNCH}#/?id=${STORE}`,
     floor: `/bench/floor.html?token=demo#/?id=${STORE}`,
@@ -78,6 +87,7 @@ const SCENARIOS: Scenario[] = [
     floorRow: '.goods-row',
   },
   {
+    part: 'listing',
     name: `category listing (${LISTING_OFFERS} more offers)`,
     module: LISTING,
     floor: `/bench/listing-floor.html?${LAUNCH}#/?id=${LISTING_CATEGORY}`,
@@ -308,13 +318,16 @@ function reportGrowth(runs: GrowthSample[][]): void {
   )
 }
 
-function summary(
-  all: Series[],
-  growth: GrowthSample[][],
-  orders: SummaryRow[],
-  stores: StoreListRows,
-  chat: SummaryRow[],
-): SummaryRow[] {
+/** The figures of the parts that ran. */
+interface Results {
+  all: Series[]
+  growth?: GrowthSample[][]
+  orders?: SummaryRow[]
+  stores?: StoreListRows
+  chat?: SummaryRow[]
+}
+
+function summary({ all, growth, orders, stores, chat }: Results): SummaryRow[] {
   const first = (name: string, latency: number) =>
     all.find((s) => s.scenario.name === name && s.latency === latency)!.samples
   const rowRatio = (figure: string, name: string, latency: number, target: number) => {
@@ -327,45 +340,59 @@ function summary(
     )
   }
   const [entry, listing] = SCENARIOS.map((s) => s.name)
-  const entryLoads = first(entry, 0).module
-  const rows: SummaryRow[] = [
-    rowRatio('entry page, first goods row / floor, loopback', entry, 0, TARGETS.rowRatio),
-    rowRatio(`entry page, same, ${LATENCY} ms latency`, entry, LATENCY, TARGETS.rowRatioWithLatency),
-    rowRatio(
-      `category listing (${LISTING_OFFERS} offers), first row / floor, loopback`,
-      listing,
-      0,
-      TARGETS.listingRowRatio,
-    ),
-    rowRatio(
-      `category listing, same, ${LATENCY} ms latency`,
-      listing,
-      LATENCY,
-      TARGETS.listingRowRatioWithLatency,
-    ),
-    ...stores.firstCard,
-    summaryRow(
-      'entry JS, gzip (kB)',
-      entryLoads.map((x) => kB(x.js)),
-      TARGETS.jsKB,
-      1,
-    ),
-    summaryRow(
-      'entry JS files',
-      entryLoads.map((x) => x.jsFiles),
-    ),
-    summaryRow(
-      'entry CSS, gzip (kB)',
-      entryLoads.map((x) => kB(x.css)),
-      undefined,
-      1,
-    ),
-    summaryRow(
-      'entry CSS files',
-      entryLoads.map((x) => x.cssFiles),
-    ),
-  ]
+  const rows: SummaryRow[] = []
+  if (chosen('entry'))
+    rows.push(
+      rowRatio('entry page, first goods row / floor, loopback', entry, 0, TARGETS.rowRatio),
+      rowRatio(`entry page, same, ${LATENCY} ms latency`, entry, LATENCY, TARGETS.rowRatioWithLatency),
+    )
+  if (chosen('listing'))
+    rows.push(
+      rowRatio(
+        `category listing (${LISTING_OFFERS} offers), first row / floor, loopback`,
+        listing,
+        0,
+        TARGETS.listingRowRatio,
+      ),
+      rowRatio(
+        `category listing, same, ${LATENCY} ms latency`,
+        listing,
+        LATENCY,
+        TARGETS.listingRowRatioWithLatency,
+      ),
+    )
+  if (stores) rows.push(...stores.firstCard)
+  if (chosen('entry')) {
+    const entryLoads = first(entry, 0).module
+    rows.push(
+      summaryRow(
+        'entry page, first contentful paint (ms)',
+        entryLoads.map((x) => x.fcp),
+      ),
+      summaryRow(
+        'entry JS, gzip (kB)',
+        entryLoads.map((x) => kB(x.js)),
+        TARGETS.jsKB,
+        1,
+      ),
+      summaryRow(
+        'entry JS files',
+        entryLoads.map((x) => x.jsFiles),
+      ),
+      summaryRow(
+        'entry CSS, gzip (kB)',
+        entryLoads.map((x) => kB(x.css)),
+        undefined,
+        1,
+      ),
+      summaryRow(
+        'entry CSS files',
+        entryLoads.map((x) => x.cssFiles),
+      ),
+    )
+  }
   LENGTHS.forEach((length, at) => {
+    if (!growth) return
     const s = growth.map((run) => run[at])
     const name = `category listing scrolled to ${length} offers`
     rows.push(
@@ -392,28 +419,27 @@ function summary(
       ),
     )
   })
-  return [...rows, ...orders, ...stores.scroll, ...chat]
+  return [...rows, ...(orders ?? []), ...(stores?.scroll ?? []), ...(chat ?? [])]
 }
 
 async function main(): Promise<void> {
   buildModule()
   const browser = await launchChromium()
-  const all: Series[] = []
-  let growth: GrowthSample[][]
-  let orders: SummaryRow[]
-  let stores: StoreListRows
-  let chat: SummaryRow[]
+  const results: Results = { all: [] }
   try {
     for (const scenario of SCENARIOS) {
-      all.push(await series(browser, 0, scenario))
-      all.push(await series(browser, LATENCY, scenario))
+      if (!chosen(scenario.part)) continue
+      results.all.push(await series(browser, 0, scenario))
+      results.all.push(await series(browser, LATENCY, scenario))
     }
-    all.forEach(reportSeries)
-    growth = await listingGrowth(browser)
-    reportGrowth(growth)
-    orders = await benchOrderList(browser)
-    stores = await benchStoreList(browser)
-    chat = await benchChat(browser)
+    results.all.forEach(reportSeries)
+    if (chosen('growth')) {
+      results.growth = await listingGrowth(browser)
+      reportGrowth(results.growth)
+    }
+    if (chosen('orders')) results.orders = await benchOrderList(browser)
+    if (chosen('stores')) results.stores = await benchStoreList(browser)
+    if (chosen('chat')) results.chat = await benchChat(browser)
   } finally {
     await browser.close()
   }
@@ -421,7 +447,7 @@ async function main(): Promise<void> {
     `\nSummary: median (range) of every figure beside its target; ratios are of the medians, ` +
       `their ranges run by run. CPU throttled 4x throughout.`,
   )
-  printSummary(summary(all, growth, orders, stores, chat))
+  printSummary(summary(results))
 }
 
 await main()

@@ -60,3 +60,24 @@ describe('the launch query', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('the launch requests', () => {
+  it('settles once every launch request has left, the version check included', async () => {
+    vi.resetModules()
+    const asked: string[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        asked.push(new URL(url, location.href).pathname.split('/').pop() ?? '')
+        return new Promise(() => {})
+      }),
+    )
+    const { setActivePinia, createPinia } = await import('pinia')
+    setActivePinia(createPinia())
+    const { onLaunch } = await import('./launch')
+    // What follows the launch must come after its requests, never between them.
+    await onLaunch({ token: 'demo' }).then(() => asked.push('after'))
+    expect(asked).toEqual(['getConfig', 'info', 'new_h5_banben', 'after'])
+    vi.unstubAllGlobals()
+  })
+})

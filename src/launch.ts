@@ -75,15 +75,22 @@ async function update(data: PackageVersion): Promise<void> {
   }
 }
 
-async function getVersion(properties: PackageProperties): Promise<void> {
-  const result = await new_h5_banben({ version: launchData.version, system: launchData.system })
+async function getVersion(properties: PackageProperties, asked: () => void): Promise<void> {
+  const answer = new_h5_banben({ version: launchData.version, system: launchData.system })
+  asked()
+  const result = await answer
   const server = result.data?.h5_banben
   if (!eq(result.code, 1) || !server) return
   if (isNewerVersion(String(server), properties.version)) await update(result.data)
 }
 
-async function getSystem(): Promise<void> {
-  await getVersion(await getProperty())
+/** `asked` is called once the version request has left, or once there will be none. */
+async function getSystem(asked: () => void): Promise<void> {
+  try {
+    await getVersion(await getProperty(), asked)
+  } finally {
+    asked()
+  }
 }
 
 async function getConfigFun(): Promise<void> {
@@ -99,8 +106,11 @@ function quietly(step: Promise<unknown>): void {
   step.catch(() => {})
 }
 
-/** The launch steps, in order; nothing is awaited, so the first page loads meanwhile. */
-export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {}): void {
+/**
+ * The launch steps, in order; nothing is awaited, so the first page loads meanwhile. Settles once
+ * every launch request has left (the version check asks for the package's properties first).
+ */
+export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {}): Promise<void> {
   const store = useAppStore()
   launchData.system = query.system ?? ''
   launchData.version = query.version ?? ''
@@ -113,11 +123,14 @@ export function onLaunch(query: LaunchQuery, options: { reload?: boolean } = {})
   globalData.popupHeight = windowHeight * 0.6
   globalData.popupBuyHeight = windowHeight * 0.75
   globalData.selectHeight = windowHeight * 0.45
-  quietly(getSystem())
+  let asked!: () => void
+  const sent = new Promise<void>((done) => (asked = done))
+  quietly(getSystem(asked))
   quietly(getConfigFun().finally(configSettled))
   if ('token' in query) quietly(store.getUser())
   store.getSystemInfo()
   onNativeEventReceive((name) => {
     if (name === 'refresh_pay') void reLaunch('/pages/order/order', {}, { force: true })
   })
+  return sent
 }

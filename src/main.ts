@@ -10,6 +10,7 @@ import { isDocumentReload } from './platform/system'
 import { addPermisionInterceptor } from './platform/pickers/permission'
 import * as runtime from './platform/runtime'
 import { navigateBack, openAddress, setTokenSource } from './router'
+import { sendFirstAsk } from './router/first-ask'
 import { loadDockedPopup, resolvePage } from './router/loaders'
 import { store, useAppStore } from './store'
 import { Cache } from './utils/cache'
@@ -61,7 +62,9 @@ app.config.globalProperties.$socket = new SocketUtils()
 prepareHost()
 const launchQuery = runtime.takeLaunchQuery()
 app.mount('#app')
-onLaunch(launchQuery, { reload: isDocumentReload() })
+const firstUrl = runtime.initialUrl()
+// The first page's first request follows the launch's own, while the page's code still loads.
+void onLaunch(launchQuery, { reload: isDocumentReload() }).then(() => sendFirstAsk(firstUrl))
 console.log('App Show')
 
 document.addEventListener('visibilitychange', () => {
@@ -75,4 +78,4 @@ runtime.startAddressMirror(
   },
   (url) => void openAddress(url),
 )
-void runtime.reLaunch(runtime.initialUrl())
+void runtime.reLaunch(firstUrl)
