@@ -1,6 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { List, PullRefresh } from 'vant'
-import { describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 
 import type { PageAnswer, PageFetcher } from '@/composables/usePaginator'
@@ -27,17 +27,41 @@ function source() {
   return { calls, fetch }
 }
 
+enableAutoUnmount(afterEach)
+
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
 
 function mountList(props: { fetch: PageFetcher<Row> } & Record<string, unknown>) {
   return mount(PagedList, {
     props,
+    // in the document, so its styles say which element scrolls
+    attachTo: document.body,
     slots: {
       default: ({ rows }: { rows: unknown[] }) =>
         (rows as Row[]).map((row) => h('p', { class: 'row' }, String(row.id))),
     },
   })
 }
+
+type Wrapper = ReturnType<typeof mountList>
+
+/** Lays the list out: its area 300 px high, the end of its rows `gap` px below the view; hidden on request. */
+function layout(wrapper: Wrapper, gap: number, shown = true) {
+  const area = wrapper.element as HTMLElement
+  const end = wrapper.find('.paged-list__end').element as HTMLElement
+  area.getBoundingClientRect = () => ({ top: 0, bottom: 300, height: 300 }) as DOMRect
+  end.getBoundingClientRect = () => ({ bottom: 300 + gap }) as DOMRect
+  Object.defineProperty(end, 'offsetParent', { configurable: true, get: () => (shown ? area : null) })
+}
+
+/** The user scrolls until the end of the rows is `gap` px below the view. */
+async function scrollTo(wrapper: Wrapper, gap: number, shown = true) {
+  layout(wrapper, gap, shown)
+  wrapper.element.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+const busy = (wrapper: Wrapper) => wrapper.find('[role="feed"]').attributes('aria-busy')
 
 const shownIds = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.row').map((row) => row.text())
 const failedRow = (wrapper: ReturnType<typeof mountList>) =>
@@ -49,20 +73,46 @@ describe('paged-list', () => {
     const wrapper = mountList({ fetch, height: 300 })
     await flushPromises()
     expect(fetch).toHaveBeenCalledWith(1, 10)
-    wrapper.findComponent(List).vm.$emit('load')
-    wrapper.findComponent(List).vm.$emit('load')
+    await scrollTo(wrapper, 0)
+    await scrollTo(wrapper, 0)
     expect(fetch).toHaveBeenCalledTimes(1)
 
+    layout(wrapper, 1000)
     calls[0].resolve({ rows: rows(1, 2), more: true })
     await flushPromises()
     expect(shownIds(wrapper)).toEqual(['1', '2'])
-    wrapper.findComponent(List).vm.$emit('load')
+    // the end is more than 300 px away: nothing until the user scrolls near it
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await scrollTo(wrapper, 301)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await scrollTo(wrapper, 300)
     expect(fetch).toHaveBeenLastCalledWith(2, 10)
     calls[1].resolve({ rows: rows(3), more: false })
     await flushPromises()
     expect(shownIds(wrapper)).toEqual(['1', '2', '3'])
     expect(wrapper.emitted('update:modelValue')!.at(-1)).toEqual([rows(1, 2, 3)])
     expect(wrapper.text()).toContain('没有更多了')
+    await scrollTo(wrapper, 0)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps asking while the end of a short list is still in view, and asks nothing while hidden', async () => {
+    const { calls, fetch } = source()
+    const wrapper = mountList({ fetch, height: 300 })
+    layout(wrapper, -200)
+    await flushPromises()
+    calls[0].resolve({ rows: rows(1), more: true })
+    await flushPromises()
+    // placed without a scroll, and the screen is not full yet
+    expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2])
+    layout(wrapper, 0, false)
+    calls[1].resolve({ rows: rows(2), more: true })
+    await flushPromises()
+    await scrollTo(wrapper, 0, false)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    // shown again: the next scroll asks
+    await scrollTo(wrapper, 0)
+    expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 3])
   })
 
   it('recovers from a failed page: rows kept, error text, a tap asks the same page again', async () => {
@@ -70,18 +120,21 @@ describe('paged-list', () => {
     const { calls, fetch } = source()
     const wrapper = mountList({ fetch, height: 300 })
     await flushPromises()
+    layout(wrapper, 1000)
     calls[0].resolve({ rows: rows(1), more: true })
     await flushPromises()
-    wrapper.findComponent(List).vm.$emit('load')
+    await scrollTo(wrapper, 0)
     calls[1].reject(new Error('offline'))
     await flushPromises()
     expect(shownIds(wrapper)).toEqual(['1'])
-    expect(wrapper.find('.van-list__loading').exists()).toBe(false)
-    // a tap on the error text asks the same page again, without the kit's own check
+    expect(wrapper.text()).not.toContain('加载中')
+    // at the end after a failure, only the row's tap asks again
+    await scrollTo(wrapper, 0)
+    expect(fetch).toHaveBeenCalledTimes(2)
     await failedRow(wrapper)!.trigger('click')
     await flushPromises()
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 2])
-    wrapper.findComponent(List).vm.$emit('load')
+    await scrollTo(wrapper, 0)
     expect(fetch).toHaveBeenCalledTimes(3)
     calls[2].resolve({ rows: rows(2), more: false })
     await flushPromises()
@@ -90,17 +143,17 @@ describe('paged-list', () => {
 
   it('stays still without the automatic first load and starts on reload; the pull-down restarts at page 1', async () => {
     const { calls, fetch } = source()
-    // a list with its own height: no layout here, so the kit never asks for a page by itself
     const wrapper = mountList({ fetch, auto: false, height: 300 })
     await flushPromises()
-    wrapper.findComponent(List).vm.$emit('load')
+    await scrollTo(wrapper, 0)
     expect(fetch).not.toHaveBeenCalled()
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
 
+    layout(wrapper, 1000)
     void (wrapper.vm as unknown as { reload: () => Promise<void> }).reload()
     calls[0].resolve({ rows: rows(1), more: true })
     await flushPromises()
-    wrapper.findComponent(List).vm.$emit('load')
+    await scrollTo(wrapper, 0)
     wrapper.findComponent(PullRefresh).vm.$emit('refresh')
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 1])
     // the rows stay on screen while the pull-down asks page 1 again
@@ -183,7 +236,7 @@ describe('paged-list', () => {
     await flushPromises()
     // nothing is asked, and no empty state shows, until the step is done
     expect(fetch).not.toHaveBeenCalled()
-    expect(wrapper.findComponent(List).props('loading')).toBe(true)
+    expect(busy(wrapper)).toBe('true')
     steps[0](true)
     await flushPromises()
     calls[0].resolve({ rows: rows(1, 2), more: false })
@@ -200,7 +253,7 @@ describe('paged-list', () => {
     await flushPromises()
     expect(pull.props('modelValue')).toBe(false)
     expect(shownIds(wrapper)).toEqual(['1', '2'])
-    expect(wrapper.findComponent(List).props('loading')).toBe(false)
+    expect(busy(wrapper)).toBe('false')
 
     // a step that fails counts as refused
     beforeRefresh.mockImplementationOnce(() => Promise.reject(new Error('offline')))

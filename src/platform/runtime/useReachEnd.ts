@@ -1,40 +1,72 @@
-import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 
 /** How close to the end, in px, counts as having reached it. */
 export const REACH_END_DISTANCE = 50
 
+export type ScrollArea = HTMLElement | Window
+
+export interface ReachEndOptions {
+  /** How close to the end, in px, counts as having reached it. */
+  distance?: number
+  /**
+   * Px left below the view, or undefined while nothing is shown; by default what is left of the area's
+   * own content (`endGap` measures to an element's bottom instead).
+   */
+  gap?: (area: ScrollArea) => number | undefined
+  /**
+   * The owner's own loading state. While it is true nothing is asked; each time it turns false the end
+   * is looked at again, so a short screen keeps asking until it is full. With it, every look that finds
+   * the end in view asks; without it, one ask per arrival there.
+   */
+  busy?: () => boolean
+}
+
+/** What is left below the view of an element's own content; nothing while it has no height. */
+function contentGap(area: ScrollArea): number | undefined {
+  const el = area as HTMLElement
+  return el.clientHeight ? el.scrollHeight - el.scrollTop - el.clientHeight : undefined
+}
+
 /**
- * Calls `onEnd` when the scroll area comes within `distance` of its end: once per arrival there.
- * New content that moves the end away (or grows the area) arms it again.
+ * Calls `onEnd` when the scroll area comes within `distance` of its end. An area that is not shown
+ * asks nothing. Without `busy`, new content that moves the end away (or grows the area) arms it again.
  */
 export function useReachEnd(
-  target: Ref<HTMLElement | null | undefined>,
+  target: Ref<ScrollArea | null | undefined>,
   onEnd: () => void,
-  distance = REACH_END_DISTANCE,
+  { distance = REACH_END_DISTANCE, gap = contentGap, busy }: ReachEndOptions = {},
 ): { check: () => void } {
   let armed = true
   let lastHeight = 0
 
   function check(): void {
-    const el = target.value
-    if (!el) return
-    const nearEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - distance
-    if (!nearEnd || el.scrollHeight !== lastHeight) armed = true
+    const area = target.value
+    const left = area && gap(area)
+    if (left === undefined || left === null) return
+    const nearEnd = left <= distance
+    if (busy) {
+      if (nearEnd && !busy()) onEnd()
+      return
+    }
+    const height = (area as HTMLElement).scrollHeight
+    if (!nearEnd || height !== lastHeight) armed = true
     if (nearEnd && armed) {
       armed = false
-      lastHeight = el.scrollHeight
+      lastHeight = height
       onEnd()
     }
   }
 
-  let bound: HTMLElement | null | undefined
+  if (busy) watch(busy, (value) => !value && void nextTick(check))
+
+  let bound: ScrollArea | null | undefined
   const unbind = () => bound?.removeEventListener('scroll', check)
   watch(
     target,
-    (el) => {
+    (area) => {
       unbind()
-      bound = el
-      el?.addEventListener('scroll', check, { passive: true })
+      bound = area
+      area?.addEventListener('scroll', check, { passive: true })
     },
     { immediate: true, flush: 'post' },
   )
