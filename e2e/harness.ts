@@ -187,7 +187,16 @@ export function useHarness(): Harness {
 export async function holdClock(page: Page): Promise<void> {
   heldPages.add(page)
   await page.clock.install()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  // The page's time runs on while the target crosses over; under load it can pass the target, so
+  // take a fresh one.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+      return
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error
+    }
+  }
 }
 
 /** Moves a held clock on by `ms`, firing every timer due on the way (a repeating one each time). */
