@@ -9,7 +9,7 @@ import { prepareHost } from './platform/host'
 import { isDocumentReload } from './platform/system'
 import { addPermisionInterceptor } from './platform/pickers/permission'
 import * as runtime from './platform/runtime'
-import { navigateBack, openAddress, setTokenSource } from './router'
+import { navigateBack, openAddress, openFirstPage, setTokenSource } from './router'
 import { sendFirstAsk } from './router/first-ask'
 import { loadDockedPopup, resolvePage } from './router/loaders'
 import { store, useAppStore } from './store'
@@ -78,4 +78,4 @@ runtime.startAddressMirror(
   },
   (url) => void openAddress(url),
 )
-void runtime.reLaunch(firstUrl)
+void openFirstPage(firstUrl)

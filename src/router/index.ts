@@ -158,6 +158,14 @@ export async function openAddress(url: string): Promise<void> {
   return openUrl(url)
 }
 
+/**
+ * The module's first page. It holds the navigation lock like any other, so an address typed while it
+ * loads opens on top of it once it has opened, instead of being closed by it.
+ */
+export function openFirstPage(url: string): Promise<void> {
+  return reLaunchFrom(undefined, url)
+}
+
 export function navigateBack(delta = 1): Promise<void> {
   return backFrom(undefined, delta)
 }
