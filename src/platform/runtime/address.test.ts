@@ -62,11 +62,11 @@ class FakeBrowser extends EventTarget {
     if (this.location.hash !== hash) this.dispatchEvent(new Event('hashchange'))
   }
 
-  /** An address typed into the location bar: a fresh entry without state. */
-  type(url: string): void {
+  /** An address typed into the location bar: a fresh entry without state, its hashchange a task later. */
+  type(url: string, { later = false } = {}): void {
     this.history.pushState(null, '', `/module/#${url}`)
     this.sync()
-    this.dispatchEvent(new Event('hashchange'))
+    if (!later) this.dispatchEvent(new Event('hashchange'))
   }
 }
 
@@ -177,5 +177,16 @@ describe('the system back', () => {
       'page',
     ])
     expect(browser.index).toBe(1)
+  })
+
+  it('opens an address typed while a page opens, when the stack changes before its hashchange', async () => {
+    const opening = navigateTo('/b')
+    browser.type('/x', { later: true })
+    await opening
+    await flushPromises()
+    browser.dispatchEvent(new Event('hashchange'))
+    await flushPromises()
+    expect(top()).toBe('/x')
+    expect(browser.location.hash).toBe('#/x')
   })
 })

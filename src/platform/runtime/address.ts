@@ -71,7 +71,9 @@ export function startAddressMirror(
   onStackChange(() => {
     const top = topPage()
     // The guard stays a guard: rewritten into a page entry, the next system back would leave the module.
-    if (top && !onGuard()) history.replaceState(pageEntry(), '', here() + hashOf(top))
+    // An entry without a state is an address just typed, whose hashchange has not come yet: it opens
+    // that page, and overwritten here it would be lost.
+    if (top && !onGuard() && stateOf()) history.replaceState(pageEntry(), '', here() + hashOf(top))
   })
 
   window.addEventListener('popstate', () => {
