@@ -105,6 +105,8 @@ describe('the order detail reloads', () => {
 
 describe('an unpaid order', () => {
   it('counts down to its cancellation, with the amount in the bar', async () => {
+    // ten minutes left, however long the machine took to get here since the seed
+    await h.control('order', { id: 9001, order_cancel_time: Math.floor(Date.now() / 1000) + 600 })
     const page = await openDetail(9001)
     await shown(page).getByText('待支付，剩余').waitFor()
     await shown(page).getByText('超时未支付，订单将自动取消').waitFor()
