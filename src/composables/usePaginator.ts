@@ -133,7 +133,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       answer = found
       const { place } = options
       // Placing takes frames: a newer request meanwhile drops this page.
-      if (answer && place && isStale(await latest.newest(PAGE, async () => place(found!, page)))) return
+      if (found && place && isStale(await latest.newest(PAGE, async () => place(found, page)))) return
     } catch (error) {
       console.error('[paginator] page', page, error)
       answer = undefined

@@ -10,20 +10,11 @@ vi.mock('vant', async (importOriginal) => ({
 import { showImagePreview } from 'vant'
 
 import { clearOpened, openedUrls } from '@/testing/router'
-import type { Comment } from '@/types/comment'
+import { commentRow } from '@/testing/comments'
 
 import GroupEvaluateView from './group-evaluate-view.vue'
 
-const row = (fields: Partial<Comment>): Comment => ({
-  avatar: 'https://img/a.png',
-  nickname: '杭城吃货',
-  create_time: '2025-06-01 12:00',
-  goods_comment: 5,
-  comment: '味道很正宗',
-  image: [],
-  reply: '',
-  ...fields,
-})
+const row = commentRow
 
 beforeEach(() => {
   clearOpened()

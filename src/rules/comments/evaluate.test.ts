@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 
-import type { Comment } from '@/types/comment'
+import { commentRow } from '@/testing/comments'
 
 import { previewOf } from './evaluate'
 
-const row = (fields: Partial<Comment>): Comment => ({
-  avatar: 'https://img/a.png',
-  nickname: '杭城吃货',
-  create_time: '2025-06-01 12:00',
-  goods_comment: 5,
-  comment: '味道很正宗',
-  image: [],
-  reply: '',
-  ...fields,
-})
+const row = commentRow
 
 describe('previewOf', () => {
   const list = [row({ id: 1 }), row({ id: 2 })]
