@@ -61,21 +61,28 @@ app.config.globalProperties.$socket = new SocketUtils()
 
 prepareHost()
 const launchQuery = runtime.takeLaunchQuery()
-app.mount('#app')
 const firstUrl = runtime.initialUrl()
-// The first page's first request follows the launch's own, while the page's code still loads.
-void onLaunch(launchQuery, { reload: isDocumentReload() }).then(() => sendFirstAsk(firstUrl))
-console.log('App Show')
+// The launch's requests and the first page's first request leave before anything is drawn: the
+// page's code loads and its tree is built while they are under way. The launch settles as soon as
+// its requests have left (the package's properties answer at once), still within this task.
+void onLaunch(launchQuery, { reload: isDocumentReload() })
+  .then(() => sendFirstAsk(firstUrl))
+  .finally(show)
 
-document.addEventListener('visibilitychange', () => {
-  runtime.setDocumentVisible(!document.hidden)
-  if (!document.hidden) console.log('App Show')
-})
-runtime.startAddressMirror(
-  async () => {
-    if (runtime.getCurrentPages().length <= 1) console.log('退出')
-    return runtime.goBack()
-  },
-  (url) => void openAddress(url),
-)
-void openFirstPage(firstUrl)
+function show(): void {
+  app.mount('#app')
+  console.log('App Show')
+
+  document.addEventListener('visibilitychange', () => {
+    runtime.setDocumentVisible(!document.hidden)
+    if (!document.hidden) console.log('App Show')
+  })
+  runtime.startAddressMirror(
+    async () => {
+      if (runtime.getCurrentPages().length <= 1) console.log('退出')
+      return runtime.goBack()
+    },
+    (url) => void openAddress(url),
+  )
+  void openFirstPage(firstUrl)
+}
