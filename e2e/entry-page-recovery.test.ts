@@ -67,6 +67,20 @@ describe('the entry page recovers from failed and refused answers', () => {
     expect(forStore2.map((entry) => entry.fn)).toEqual(['getShopInfo'])
   })
 
+  it('sends nothing more for the first store once the module has left it before its answer', async () => {
+    await h.script({ fn: 'getShopInfo', delay: 800, times: 1 })
+    const page = await h.open(`token=${TOKEN}`, `/?id=${STORE}`)
+    await h.logged('getShopInfo')
+    await page.evaluate(() => window.__host?.emit('refresh_pay', {}))
+    await until(async () => new URL(page.url()).hash === '#/pages/order/order', 'the order list')
+    // past the slow answer
+    await h.idle(page)
+    const fns = (await h.settled(page)).map((entry) => entry.fn)
+    expect(fns).toContain('getShopInfo')
+    expect(fns).not.toContain('getDirectStoreCategory')
+    expect(fns).not.toContain('getDirectStoreGoodsList')
+  })
+
   it('shows a refused category list in the columns and asks it again, then the goods', async () => {
     await h.script({ fn: 'getDirectStoreCategory', code: 0, msg: '分类加载失败', times: 1 })
     const page = await openStore()

@@ -6,7 +6,7 @@ import { toast, type ToastAfter, type ToastMessage } from '@/utils/toast'
 import type { LinkQuery, PageLink, PagePath } from './pages'
 
 export { pageTable, ENTRY_PATH, linkTo } from './pages'
-export { takeFirstAsk } from './first-ask'
+export { STORE_GOODS_PAGE_SIZE, takeFirstAsk, type FirstAsks } from './first-ask'
 export type { LinkQuery, PageLink, PagePath, QueryKey, QueryOf } from './pages'
 
 export interface RouterError {
