@@ -89,8 +89,9 @@ const kitLayerOrder: Plugin = {
 
 /**
  * The entry page's chunk, the chunks it imports and their styles are announced in the HTML, so the
- * browser fetches them beside the start-up code instead of after it has run. Its styles are only
- * preloaded: the page applies them when it loads, and the boot screen does not wait for them.
+ * browser fetches them beside the start-up code instead of after it has run. Its styles are linked
+ * as stylesheets: the page's loader then finds them in place, where for styles only preloaded it
+ * would link them itself and hold the page back until their load event, a task or two later.
  */
 const preloadEntryPage: Plugin = {
   name: 'preload-entry-page',
@@ -119,9 +120,7 @@ const preloadEntryPage: Plugin = {
       })
       return [
         ...[...js].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
-        ...[...css].map((file) =>
-          link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }),
-        ),
+        ...[...css].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `./${file}` })),
       ]
     },
   },
