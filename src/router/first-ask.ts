@@ -3,7 +3,8 @@ import { splitUrl } from '@/platform/query'
 import type { PageQuery } from '@/platform/runtime'
 import type { ApiResult } from '@/types/api'
 import type { GoodsCategory } from '@/types/goods'
-import { eq, isEmpty } from '@/utils/values'
+import { hasGoodsToAsk } from '@/rules/goods/category'
+import { eq } from '@/utils/values'
 
 import { ENTRY_PATH } from './entry'
 import type { PagePath } from './pages'
@@ -34,7 +35,7 @@ export const STORE_GOODS_PAGE_SIZE = 10
 export function firstCategoryOf(result: ApiResult<GoodsCategory[]>): GoodsCategory['id'] | undefined {
   if (!eq(result.code, 1) || !Array.isArray(result.data)) return undefined
   const id = result.data[0]?.id
-  return isEmpty(id) || eq(id, 0) ? undefined : id
+  return hasGoodsToAsk(id) ? id : undefined
 }
 
 const ignore = () => {}
