@@ -189,3 +189,75 @@ describe('the store sort bar and the pull-down', () => {
     expect(await page.getByText(first.list[0].name).count()).toBe(1)
   })
 })
+
+/** Where a card sits in its scrolling area's content, however far the area is scrolled, and how long that content is. */
+const placeOf = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).evaluate((card) => {
+    let area = card.parentElement
+    while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement
+    if (!area) throw new Error('no scrolling area')
+    const top = card.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
+    return { top, length: area.scrollHeight }
+  })
+
+/** Every picture in view has come (a star's height is its picture's). */
+const pictures = (page: Page) =>
+  until(
+    () =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => {
+          const { top, bottom } = image.getBoundingClientRect()
+          return image.complete || bottom < 0 || top > innerHeight
+        }),
+      ),
+    'pictures',
+  )
+
+/** Turns the wheel by `dy` at a time until the card named shows. */
+async function wheelTo(page: Page, name: string, dy: number): Promise<void> {
+  await until(async () => {
+    if ((await page.getByText(name, { exact: true }).count()) > 0) return true
+    await page.mouse.wheel(0, dy)
+    await h.settled(page)
+    return false
+  }, name)
+  await pictures(page)
+}
+
+describe('a long store list', () => {
+  it('lets far-off cards leave the page and draws them again in the same places', async () => {
+    const seed = async () => expect((await h.control('seed', { kind: 'store', count: 60 })).status).toBe(200)
+    await seed()
+    const [first, fourth] = [await storesPage(1), await storesPage(4)]
+    await h.reset()
+    await seed()
+    const page = await h.open(POSITION, PATH)
+    // the cards near the top, drawn one after another
+    const near = first.list.slice(0, 4).map((store) => store.name)
+    await page.getByText(near.at(-1)!).waitFor()
+    await pictures(page)
+    const before = await Promise.all(near.map((name) => placeOf(page, name)))
+
+    await scrollUntilAsked(page, 5)
+    await h.idle(page)
+    for (const name of near) expect(await page.getByText(name, { exact: true }).count()).toBe(0)
+    // a card far down, with the runs above it folded
+    const deep = fourth.list[5].name
+    await wheelTo(page, deep, -600)
+    const there = await placeOf(page, deep)
+
+    await wheelTo(page, near[0], -2000)
+    for (const name of near) await page.getByText(name, { exact: true }).waitFor()
+    await pictures(page)
+    const back = await Promise.all(near.map((name) => placeOf(page, name)))
+    expect(back.map((place) => place.top)).toEqual(before.map((place) => place.top))
+    // the list is as long whichever of its runs are folded
+    expect(back[0].length).toBe(there.length)
+    expect(await page.getByText(deep, { exact: true }).count()).toBe(0)
+
+    await wheelTo(page, deep, 600)
+    expect(await placeOf(page, deep)).toEqual(there)
+    // each page was asked once, in order
+    expect((await asked()).map((query) => query.page_no)).toEqual(['1', '2', '3', '4', '5'])
+  })
+})

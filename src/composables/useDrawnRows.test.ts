@@ -6,6 +6,13 @@ import { useDrawnRows, type DrawnRows, type DrawnRowsOptions } from './useDrawnR
 
 afterEach(() => vi.useRealTimers())
 
+/** A frame is painted, then the task after it runs: one batch is drawn there. */
+async function nextFrame(): Promise<void> {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextTimer()
+  await nextTick()
+}
+
 function drawing(initial: number[], options: DrawnRowsOptions = { batch: 2 }) {
   const list = shallowRef(initial)
   let drawn: DrawnRows<number> | undefined
@@ -21,7 +28,7 @@ function drawing(initial: number[], options: DrawnRowsOptions = { batch: 2 }) {
 }
 
 describe('useDrawnRows, a new list drawn whole', () => {
-  it('draws a first list at once and an appended page a batch per task, keeping room for the rest', async () => {
+  it('draws a first list at once and an appended page a batch per frame, keeping room for the rest', async () => {
     vi.useFakeTimers()
     const { list, drawn } = drawing([1, 2, 3])
     expect(drawn.rows.value).toEqual([1, 2, 3])
@@ -29,7 +36,11 @@ describe('useDrawnRows, a new list drawn whole', () => {
     await nextTick()
     expect(drawn.rows.value).toEqual([1, 2, 3])
     expect(drawn.pending.value).toBe(5)
-    vi.advanceTimersToNextTimer()
+    // tasks alone draw nothing: each batch waits for a painted frame
+    vi.advanceTimersByTime(0)
+    vi.advanceTimersByTime(0)
+    expect(drawn.rows.value).toEqual([1, 2, 3])
+    await nextFrame()
     expect(drawn.rows.value).toEqual([1, 2, 3, 4, 5])
     vi.runAllTimers()
     expect(drawn.rows.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
@@ -63,17 +74,14 @@ describe('useDrawnRows, a new list drawn whole', () => {
 })
 
 describe('useDrawnRows, a new list drawn from its first rows', () => {
-  async function nextStep(): Promise<void> {
-    vi.advanceTimersToNextTimer()
-    await nextTick()
-  }
+  const nextStep = nextFrame
   const fromFirst = (initial: number[]) => {
     vi.useFakeTimers()
     const { list, drawn, wrapper } = drawing(initial, { batch: 2, first: 2 })
     return { list, shown: () => drawn.rows.value, wrapper }
   }
 
-  it('draws the first rows at once and the rest a batch per task', async () => {
+  it('draws the first rows at once and the rest a batch per frame', async () => {
     const { shown } = fromFirst([1, 2, 3, 4, 5])
     expect(shown()).toEqual([1, 2])
     await nextStep()

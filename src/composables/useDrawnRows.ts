@@ -23,10 +23,10 @@ function isGrown<T>(next: readonly T[], prev: readonly T[] | undefined): boolean
 }
 
 /**
- * Rows of a long list are drawn a few at a time, one batch per task, so that no single task grows
- * long while the user scrolls and the browser paints between the batches. A grown list keeps the
- * rows already drawn and draws the rest in batches; a new list (a page 1, a removal) draws its
- * `first` rows at once.
+ * Rows of a long list are drawn a few at a time, one batch per frame: each batch is drawn in the
+ * task after a paint, so that neither the task nor the frame that lays the batch out grows long
+ * while the user scrolls. A grown list keeps the rows already drawn and draws the rest in batches;
+ * a new list (a page 1, a removal) draws its `first` rows at once, the rest after its first paint.
  */
 export function useDrawnRows<T>(source: () => readonly T[], options: DrawnRowsOptions = {}): DrawnRows<T> {
   const batch = Math.max(1, options.batch ?? 3)
@@ -34,19 +34,30 @@ export function useDrawnRows<T>(source: () => readonly T[], options: DrawnRowsOp
   const timers = useTimers()
   const drawn = ref(0)
   let next: TimerHandle | undefined
+  let frame: number | undefined
 
+  function draw(): void {
+    const total = source().length
+    drawn.value = Math.min(drawn.value + batch, total)
+    if (drawn.value < total) step()
+  }
+
+  // Timer tasks alone would put several batches into one frame.
   function step(): void {
-    next = timers.after(0, () => {
-      const total = source().length
-      drawn.value = Math.min(drawn.value + batch, total)
-      if (drawn.value < total) step()
-    })
+    if (typeof requestAnimationFrame === 'undefined') next = timers.after(0, draw)
+    else frame = requestAnimationFrame(() => (next = timers.after(0, draw)))
+  }
+
+  function stop(): void {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    frame = undefined
+    timers.clear(next)
   }
 
   watch(
     source,
     (rows, prev) => {
-      timers.clear(next)
+      stop()
       drawn.value = isGrown(rows, prev) ? Math.min(drawn.value, rows.length) : Math.min(rows.length, first)
       if (drawn.value < rows.length) step()
     },
