@@ -213,7 +213,7 @@ describe('the category listing', () => {
     await scrollList(page, 0)
     await top.waitFor()
     expect(await placeOf(top)).toBe(topPlace)
-    expect(await middle.count()).toBe(0)
+    await middle.waitFor({ state: 'detached' })
   })
 
   it('shows 暂无商品 for a category without goods', async () => {
