@@ -33,8 +33,8 @@ const AREA_OF = `(el) => {
   return area
 }`
 
-/** Scrolls the list's own area to `top` ('by': a screen further), returning once it has scrolled. */
-const scrollList = (page: Page, top: number | 'by') =>
+/** Scrolls the list's own area to `top` ('end': its bottom), returning once it has scrolled. */
+const scrollList = (page: Page, top: number | 'end') =>
   page
     .locator('[data-page]:visible')
     .getByRole('feed')
@@ -42,7 +42,7 @@ const scrollList = (page: Page, top: number | 'by') =>
       (feed, [areaOf, to]) =>
         new Promise<void>((done) => {
           const area = (new Function(`return ${areaOf as string}`)() as (el: Element) => HTMLElement)(feed)
-          const y = to === 'by' ? area.scrollTop + area.clientHeight : (to as number)
+          const y = to === 'end' ? area.scrollHeight : (to as number)
           const before = area.scrollTop
           area.scrollTo({ top: y })
           if (area.scrollTop === before) return done()
@@ -194,7 +194,7 @@ describe('the category listing', () => {
     let middlePlace: number | undefined
     await until(
       async () => {
-        await scrollList(page, 'by')
+        await scrollList(page, 'end')
         if (middlePlace === undefined && (await middle.count())) middlePlace = await placeOf(middle)
         return (await row(/\s第140款/).count()) > 0
       },
