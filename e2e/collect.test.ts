@@ -219,9 +219,9 @@ describe('removing favourites', () => {
     await page.getByRole('checkbox', { name: '全选' }).click()
     await page.getByRole('button', { name: '删除(40)' }).click()
     const sent = await h.logged('collectGoods', 40)
-    expect(sent.map((entry) => (entry.body as { goods_id: number }).goods_id)).toEqual(
-      many.map((row) => row.id),
-    )
+    // sent side by side: they reach the server in any order
+    const ids = sent.map((entry) => (entry.body as { goods_id: number }).goods_id)
+    expect(ids.sort((a, b) => a - b)).toEqual(many.map((row) => row.id))
   })
 
   it('empties the selection on a tab change', async () => {
