@@ -192,6 +192,38 @@ describe('removing favourites', () => {
     expect(await removed()).toEqual(['101', String(shown.id)])
   })
 
+  it('marks, counts and removes the listed rows, drawn or far off screen', async () => {
+    const [first] = await favourites('user/getCollectGoods')
+    const many = Array.from({ length: 40 }, (_, i) => ({ ...first, id: 70001 + i, name: `长收藏${i + 1}号` }))
+    await h.script({ fn: 'getCollectGoods', data: { lists: many, more: 0 } })
+    const page = await openSettled()
+    const links = page.getByRole('link', { name: /^长收藏\d+号$/ })
+    /** Scrolls the list a row at a time towards one end until the row's mark is drawn. */
+    const scrollToMark = (name: string, end: 'first' | 'last') =>
+      until(async () => {
+        await links[end]().scrollIntoViewIfNeeded()
+        return (await mark(page, name).count()) > 0
+      }, name)
+    await page.getByRole('button', { name: '管理' }).click()
+    await mark(page, '长收藏2号').click()
+    expect(await mark(page, '长收藏40号').count()).toBe(0)
+
+    await scrollToMark('长收藏40号', 'last')
+    // the marked row has left the page; its mark is counted all the same
+    await mark(page, '长收藏2号').waitFor({ state: 'detached' })
+    await mark(page, '长收藏40号').click()
+    await page.getByRole('button', { name: '删除(2)' }).waitFor()
+    await scrollToMark('长收藏2号', 'first')
+    expect(await mark(page, '长收藏2号').getAttribute('aria-checked')).toBe('true')
+
+    await page.getByRole('checkbox', { name: '全选' }).click()
+    await page.getByRole('button', { name: '删除(40)' }).click()
+    const sent = await h.logged('collectGoods', 40)
+    // sent side by side: they reach the server in any order
+    const ids = sent.map((entry) => (entry.body as { goods_id: number }).goods_id)
+    expect(ids.sort((a, b) => a - b)).toEqual(many.map((row) => row.id))
+  })
+
   it('empties the selection on a tab change', async () => {
     const page = await openSettled()
     await page.getByRole('button', { name: '管理' }).click()

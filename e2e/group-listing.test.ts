@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
@@ -25,6 +25,38 @@ const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page,
 async function reachEnd(page: Page) {
   await rows(page).last().scrollIntoViewIfNeeded()
 }
+
+/** In the page: the nearest element above `el` that scrolls. */
+const AREA_OF = `(el) => {
+  let area = el.parentElement
+  while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement
+  return area
+}`
+
+/** Scrolls the list's own area to `top` ('end': its bottom), returning once it has scrolled. */
+const scrollList = (page: Page, top: number | 'end') =>
+  page
+    .locator('[data-page]:visible')
+    .getByRole('feed')
+    .evaluate(
+      (feed, [areaOf, to]) =>
+        new Promise<void>((done) => {
+          const area = (new Function(`return ${areaOf as string}`)() as (el: Element) => HTMLElement)(feed)
+          const y = to === 'end' ? area.scrollHeight : (to as number)
+          const before = area.scrollTop
+          area.scrollTo({ top: y })
+          if (area.scrollTop === before) return done()
+          area.addEventListener('scroll', () => done(), { once: true })
+        }),
+      [AREA_OF, top] as const,
+    )
+
+/** Where a row's top lies in its list's content, whatever the list's scroll position. */
+const placeOf = (row: Locator) =>
+  row.evaluate((el, areaOf) => {
+    const area = (new Function(`return ${areaOf}`)() as (el: Element) => HTMLElement)(el)
+    return el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
+  }, AREA_OF)
 
 const menu = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true })
 
@@ -148,6 +180,40 @@ describe('the category listing', () => {
     await box.press('Enter')
     await until(async () => (await pages()).length === 4, 'the empty search')
     expect((await pages())[3]).not.toHaveProperty('keyword')
+  })
+
+  it('keeps far-off rows out of the page and draws them again in their places', async () => {
+    await h.control('seed', { kind: 'group', count: 150, platform_cate_id: 1 })
+    const page = await openListing()
+    const row = (text: string | RegExp) => rows(page).filter({ hasText: text })
+    const top = row('双人牛油火锅套餐')
+    const middle = row(/\s第40款/)
+    await top.waitFor()
+    const topPlace = await placeOf(top)
+
+    let middlePlace: number | undefined
+    await until(
+      async () => {
+        await scrollList(page, 'end')
+        if (middlePlace === undefined && (await middle.count())) middlePlace = await placeOf(middle)
+        return (await row(/\s第140款/).count()) > 0
+      },
+      'page 15',
+      30_000,
+    )
+    expect(middlePlace).toBeGreaterThan(topPlace)
+    // 150 rows and more are listed; only those near the view are drawn
+    expect(await top.count()).toBe(0)
+    expect(await middle.count()).toBe(0)
+    expect(await rows(page).count()).toBeLessThan(60)
+
+    await scrollList(page, middlePlace! - 200)
+    await middle.waitFor()
+    expect(await placeOf(middle)).toBe(middlePlace)
+    await scrollList(page, 0)
+    await top.waitFor()
+    expect(await placeOf(top)).toBe(topPlace)
+    await middle.waitFor({ state: 'detached' })
   })
 
   it('shows 暂无商品 for a category without goods', async () => {

@@ -106,10 +106,12 @@ describe('the order list', () => {
     expect(total).toBeGreaterThan(30)
     await scrollToEnd(page)
     await pageLogged('OrderLists', 2)
-    await until(async () => (await cards(page).count()) === 30, 'page 2')
+    // far-off cards are not drawn: the last one drawn is the last of the page
+    const lastShown = async () => Number(await cards(page).last().getAttribute('aria-posinset'))
+    await until(async () => (await lastShown()) === 30, 'page 2')
     await scrollToEnd(page)
     await pageLogged('OrderLists', 3)
-    await until(async () => (await cards(page).count()) === total, 'the last page')
+    await until(async () => (await lastShown()) === total, 'the last page')
     await holdClock(page)
     await scrollToEnd(page)
     // past the pause before a load

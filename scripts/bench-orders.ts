@@ -52,7 +52,8 @@ const probe = (nearEnd: number) => `(() => {${markers}
   window.__orders = marks
   // A live list: counting it costs nothing, so the probe adds no work of its own.
   const cards = document.getElementsByTagName('article')
-  const rowCount = () => cards.length
+  // Far-off cards are not drawn: the last one drawn tells its place in the list when it carries one.
+  const rowCount = () => Number(cards[cards.length - 1]?.getAttribute('aria-posinset') ?? cards.length)
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const page = /OrderLists.*[?&]page_no=(\\d+)/.exec(entry.name)

@@ -107,6 +107,17 @@ describe('useDrawnRows, a new list drawn from its first rows', () => {
     expect(shown()).toEqual([9, 8, 7])
   })
 
+  it('draws the list it starts with from its first rows, and a replacing list whole', async () => {
+    vi.useFakeTimers()
+    const { list, drawn } = drawing([1, 2, 3, 4, 5], { batch: 1, start: 2 })
+    expect(drawn.rows.value).toEqual([1, 2])
+    await nextStep()
+    expect(drawn.rows.value).toEqual([1, 2, 3])
+    list.value = [9, 8, 7, 6]
+    await nextTick()
+    expect(drawn.rows.value).toEqual([9, 8, 7, 6])
+  })
+
   it('follows a shorter list at once and draws nothing more once unmounted', async () => {
     const { list, shown, wrapper } = fromFirst([1, 2, 3, 4, 5, 6])
     list.value = []

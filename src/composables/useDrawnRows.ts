@@ -14,6 +14,11 @@ export interface DrawnRowsOptions {
   batch?: number
   /** Rows of a new list (not the shown one grown) drawn at once; all of them unless given. */
   first?: number
+  /**
+   * Rows of the list the owner starts with drawn at once (`first` unless given): an owner drawn
+   * again for rows that come back into view need not draw them all in one task.
+   */
+  start?: number
 }
 
 /** The shown list grown: the same rows first, maybe more after them. */
@@ -31,6 +36,8 @@ function isGrown<T>(next: readonly T[], prev: readonly T[] | undefined): boolean
 export function useDrawnRows<T>(source: () => readonly T[], options: DrawnRowsOptions = {}): DrawnRows<T> {
   const batch = Math.max(1, options.batch ?? 3)
   const first = options.first ?? Infinity
+  const start = options.start ?? first
+  let started = false
   const timers = useTimers()
   const drawn = ref(0)
   let next: TimerHandle | undefined
@@ -58,7 +65,9 @@ export function useDrawnRows<T>(source: () => readonly T[], options: DrawnRowsOp
     source,
     (rows, prev) => {
       stop()
-      drawn.value = isGrown(rows, prev) ? Math.min(drawn.value, rows.length) : Math.min(rows.length, first)
+      const atOnce = started ? first : start
+      started = true
+      drawn.value = isGrown(rows, prev) ? Math.min(drawn.value, rows.length) : Math.min(rows.length, atOnce)
       if (drawn.value < rows.length) step()
     },
     { immediate: true },

@@ -28,6 +28,7 @@ function source() {
 }
 
 enableAutoUnmount(afterEach)
+afterEach(() => vi.unstubAllGlobals())
 
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
 
@@ -44,6 +45,30 @@ function mountList(props: { fetch: PageFetcher<Row> } & Record<string, unknown>)
 }
 
 type Wrapper = ReturnType<typeof mountList>
+
+/** Stands in for the browser's intersection observers: one per run, in the order the runs came. */
+function fakeObservers() {
+  const made: {
+    root: Element | Document | null | undefined
+    report: (shown: boolean, height: number) => void
+  }[] = []
+  class Fake {
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      made.push({
+        root: options?.root,
+        report: (isIntersecting, height) =>
+          callback(
+            [{ isIntersecting, boundingClientRect: { height } } as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          ),
+      })
+    }
+    observe(): void {}
+    disconnect(): void {}
+  }
+  vi.stubGlobal('IntersectionObserver', Fake)
+  return made
+}
 
 /** Lays the list out: its area 300 px high, the end of its rows `gap` px below the view; hidden on request. */
 function layout(wrapper: Wrapper, gap: number, shown = true) {
@@ -177,6 +202,46 @@ describe('paged-list', () => {
     expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
     expect(wrapper.find('.paged-list__empty-text').text()).toBe('暂无商品')
     expect(wrapper.find('.paged-list__empty img').attributes('src')).toBe('/x/i-null.png')
+  })
+
+  it('draws its rows in runs, each handed to the slot with its start; a folded run keeps its height', async () => {
+    const observers = fakeObservers()
+    const { calls, fetch } = source()
+    const wrapper = mount(PagedList, {
+      props: { fetch, height: 300, runSize: 3 },
+      attachTo: document.body,
+      slots: {
+        default: ({ rows, start }: { rows: unknown[]; start: number }) =>
+          h('p', { class: 'run' }, `${start}:${(rows as Row[]).map((row) => row.id).join(',')}`),
+      },
+    })
+    await flushPromises()
+    calls[0].resolve({ rows: rows(1, 2, 3, 4, 5, 6, 7), more: true })
+    await flushPromises()
+    const runTexts = () => wrapper.findAll('.run').map((run) => run.text())
+    expect(runTexts()).toEqual(['0:1,2,3', '3:4,5,6', '6:7'])
+    // each run watches the list's own scroll area
+    expect(observers.map((o) => o.root)).toEqual([wrapper.element, wrapper.element, wrapper.element])
+
+    const second = () => wrapper.findAll('.paged-list__run')[1]!.element as HTMLElement
+    observers[1]!.report(false, 241.5)
+    await flushPromises()
+    expect(runTexts()).toEqual(['0:1,2,3', '6:7'])
+    expect(second().style.height).toBe('241.5px')
+
+    // a page appended changes the last run only: the folded one stays folded at its height
+    layout(wrapper, 0)
+    wrapper.element.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    calls[1].resolve({ rows: rows(8, 9, 10), more: false })
+    await flushPromises()
+    expect(runTexts()).toEqual(['0:1,2,3', '6:7,8,9', '9:10'])
+    expect(second().style.height).toBe('241.5px')
+
+    observers[1]!.report(true, 241.5)
+    await flushPromises()
+    expect(runTexts()).toEqual(['0:1,2,3', '3:4,5,6', '6:7,8,9', '9:10'])
+    expect(second().style.height).toBe('')
   })
 
   it('follows rows the page changes itself', async () => {
