@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 
 import { chatRecord } from '@/api'
 import type { ChatRow } from '@/components/chat-chunk/chat-chunk.vue'
@@ -23,12 +23,18 @@ const UPPER_THRESHOLD = 50
 /** A finger drawn down this far at the top of the list asks for older messages. */
 const PULL_DISTANCE = 40
 
+/**
+ * A run's rows change in place (a page placed piece by piece, new messages appended): only that
+ * run is drawn again, not the list of runs.
+ */
 export interface Run {
   key: number
   rows: ChatRow[]
   /** A run of new messages, which grows until it is full. */
   live: boolean
 }
+
+const newRun = (key: number, rows: ChatRow[], live: boolean): Run => shallowReactive({ key, rows, live })
 
 export interface ChatHistoryOptions {
   shopId: Ref<string>
@@ -101,9 +107,8 @@ export function useChatHistory(options: ChatHistoryOptions) {
   }
 
   function rowElement(message: ChatMessage): HTMLElement | null {
-    return (
-      root.value?.querySelector<HTMLElement>(`[id="chat-item_${CSS.escape(String(message.id))}"]`) ?? null
-    )
+    // An id selector is looked up, not matched against every element of the list.
+    return root.value?.querySelector<HTMLElement>(`#${CSS.escape(`chat-item_${message.id}`)}`) ?? null
   }
 
   /** Where a row stands in the message area, in px from its top edge. */
@@ -192,15 +197,17 @@ export function useChatHistory(options: ChatHistoryOptions) {
     showIndex.value = list.length
     // The first page goes in at once: nothing above it to keep in place.
     const step = first ? PLACE_STEP : Math.max(rows.length, 1)
-    const key = ++runKeys
+    const run = newRun(++runKeys, [], false)
     for (let end = rows.length; end > 0; end -= step) {
-      // The page's run grows upwards; the rows already shown above its first piece stay put.
-      const placed = end < rows.length ? runs.value[0].rows : []
-      const rest = end < rows.length ? runs.value.slice(1) : runs.value
-      const anchor = (placed[0] ?? rest[0]?.rows[0])?.message
+      // The page's run grows upwards; the rows already shown below its first piece stay put.
+      const anchor = (run.rows[0] ?? runs.value[0]?.rows[0])?.message
       const before = anchor ? screenTop(anchor) : undefined
       const piece = rows.slice(Math.max(0, end - step), end)
-      runs.value = [{ key, rows: [...piece, ...placed], live: false }, ...rest]
+      if (end < rows.length) run.rows = [...piece, ...run.rows]
+      else {
+        run.rows = piece
+        runs.value = [run, ...runs.value]
+      }
       if (end <= step && !more) placedLast.value = true
       await nextTick()
       const after = anchor ? screenTop(anchor) : undefined
@@ -236,9 +243,8 @@ export function useChatHistory(options: ChatHistoryOptions) {
     pager.setRows([...shown, message])
     const list = runs.value
     const last = list[list.length - 1]
-    if (last?.live && last.rows.length < RUN_LENGTH)
-      runs.value = [...list.slice(0, -1), { ...last, rows: [...last.rows, row] }]
-    else runs.value = [...list, { key: ++runKeys, rows: [row], live: true }]
+    if (last?.live && last.rows.length < RUN_LENGTH) last.rows = [...last.rows, row]
+    else runs.value = [...list, newRun(++runKeys, [row], true)]
   }
 
   return {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 
 import { EMOJI_CELLS, EMOJI_NAMES, cellPosition } from './emoji'
 
-import { chatAsset, chatTextParts, showsTime, timeFormatChat } from './message'
+import type { ChatMessage } from '@/types/chat'
+
+import { chatAsset, chatRowView, chatTextParts, showsTime, timeFormatChat } from './message'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
 const seconds = (ms: number) => ms / 1000
@@ -85,6 +87,66 @@ describe('chatAsset', () => {
   it('draws no path under a base_domain that is not a web address', () => {
     expect(chatAsset('javascript:', '/a.png')).toBe('')
     expect(chatAsset(undefined, '/a.png')).toBe('/a.png')
+  })
+})
+
+describe('chatRowView', () => {
+  const base = 'http://api.test'
+  const message = (fields: Partial<ChatMessage>): ChatMessage => ({
+    id: 1,
+    type: 1,
+    from_type: 'kefu',
+    from_avatar: '/a/k.png',
+    msg: '',
+    msg_type: 1,
+    create_time_stamp: 0,
+    shop_id: 0,
+    ...fields,
+  })
+  const goods = { image: '/g/w.jpg', name: '水', min_price: '25.00' }
+  const none = { parts: [], picture: '', video: '', poster: '', goods: null, goodsPicture: '' }
+
+  it.each<[string, Partial<ChatMessage>, object]>([
+    [
+      'a text with emoji',
+      { msg: 'hi[em-v]' },
+      { ...none, kind: 1, parts: [{ text: 'hi' }, { emoji: 'em-v' }] },
+    ],
+    [
+      'a picture under base_domain',
+      { msg_type: 2, msg: '/p.jpg' },
+      { ...none, kind: 2, picture: `${base}/p.jpg` },
+    ],
+    ['a picture of another scheme', { msg_type: 2, msg: 'javascript:x' }, { ...none, kind: 2 }],
+    [
+      'a goods card',
+      { msg_type: 3, msg: '301', goods },
+      { ...none, kind: 3, goods, goodsPicture: `${base}/g/w.jpg` },
+    ],
+    ['a goods card without goods', { msg_type: 3, msg: '301', goods: null }, { ...none, kind: 3 }],
+    [
+      'a video with its poster',
+      { msg_type: 4, msg: 'https://v.test/a.mp4', image: '/v.jpg' },
+      { ...none, kind: 4, video: 'https://v.test/a.mp4', poster: `${base}/v.jpg` },
+    ],
+    [
+      'a kind sent as text',
+      { msg_type: '1' as unknown as 1, msg: 'a' },
+      { ...none, kind: 1, parts: [{ text: 'a' }] },
+    ],
+  ])('%s', (_, fields, view) => {
+    expect(chatRowView(message(fields), base)).toEqual({
+      notice: false,
+      mine: false,
+      avatar: `${base}/a/k.png`,
+      ...view,
+    })
+  })
+
+  it('tells notices and the user’s own messages', () => {
+    expect(chatRowView(message({ type: 2 }), base).notice).toBe(true)
+    expect(chatRowView(message({ type: '1' as unknown as number }), base).notice).toBe(false)
+    expect(chatRowView(message({ from_type: 'user' }), base).mine).toBe(true)
   })
 })
 

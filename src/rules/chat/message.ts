@@ -1,7 +1,8 @@
 /** Rules of one chat row: its time label, its text with emoji, and the addresses it may draw. */
 
 import { isEmojiName, type EmojiName } from './emoji'
-import type { ChatMessage } from '@/types/chat'
+import type { ChatGoods, ChatMessage } from '@/types/chat'
+import { eq } from '@/utils/values'
 
 /** A row this many seconds or more after the one before gets its own time label. */
 export const LABEL_GAP = 300
@@ -71,4 +72,39 @@ export function chatAsset(base: unknown, path: unknown): string {
   const prefix = typeof base === 'string' ? base.trim() : ''
   if (prefix && !/^https?:\/\//i.test(prefix)) return ''
   return prefix + value
+}
+
+/** What one row draws, worked out once when the row is drawn. */
+export interface ChatRowView {
+  /** Not a message between user and agent: a centred notice line of `msg`. */
+  notice: boolean
+  mine: boolean
+  /** `msg_type` as a number. */
+  kind: number
+  avatar: string
+  /** The text with its emoji; none for other kinds. */
+  parts: TextPart[]
+  /** The picture's address; "" when the row is no picture or its address is refused. */
+  picture: string
+  video: string
+  poster: string
+  goods: ChatGoods | null
+  goodsPicture: string
+}
+
+export function chatRowView(message: ChatMessage, base: unknown): ChatRowView {
+  const kind = Number(message.msg_type)
+  const goods = kind === 3 ? (message.goods ?? null) : null
+  return {
+    notice: !eq(message.type, 1),
+    mine: message.from_type === 'user',
+    kind,
+    avatar: chatAsset(base, message.from_avatar),
+    parts: kind === 1 ? chatTextParts(message.msg) : [],
+    picture: kind === 2 ? chatAsset(base, message.msg) : '',
+    video: kind === 4 ? chatAsset(base, message.msg) : '',
+    poster: kind === 4 ? chatAsset(base, message.image) : '',
+    goods,
+    goodsPicture: goods ? chatAsset(base, goods.image) : '',
+  }
 }
