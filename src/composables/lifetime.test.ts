@@ -67,6 +67,29 @@ describe('useTimers', () => {
     expect(ran).toHaveBeenCalledTimes(1)
     expect(dropped).not.toHaveBeenCalled()
   })
+
+  it('runs after a paint in a task of its own, and not once cancelled or gone', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    const o = owner()
+    const ran = vi.fn()
+    const dropped = vi.fn()
+    const gone = vi.fn()
+    o.timers.afterPaint(ran)
+    o.timers.afterPaint(dropped).cancel()
+    vi.advanceTimersToNextTimer()
+    // the frame has come; the work waits for the task after it
+    expect(ran).not.toHaveBeenCalled()
+    vi.advanceTimersToNextTimer()
+    expect(ran).toHaveBeenCalledTimes(1)
+    o.timers.afterPaint(gone)
+    o.wrapper.unmount()
+    o.timers.afterPaint(gone)
+    vi.advanceTimersByTime(1000)
+    expect(dropped).not.toHaveBeenCalled()
+    expect(gone).not.toHaveBeenCalled()
+  })
 })
 
 describe('useLatest', () => {

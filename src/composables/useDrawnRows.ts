@@ -1,6 +1,6 @@
 import { computed, ref, watch, type ComputedRef } from 'vue'
 
-import { useTimers, type TimerHandle } from './useTimers'
+import { useTimers, type Cancel } from './useTimers'
 
 export interface DrawnRows<T> {
   /** The rows to draw now. */
@@ -40,8 +40,7 @@ export function useDrawnRows<T>(source: () => readonly T[], options: DrawnRowsOp
   let started = false
   const timers = useTimers()
   const drawn = ref(0)
-  let next: TimerHandle | undefined
-  let frame: number | undefined
+  let next: Cancel | undefined
 
   function draw(): void {
     const total = source().length
@@ -51,14 +50,11 @@ export function useDrawnRows<T>(source: () => readonly T[], options: DrawnRowsOp
 
   // Timer tasks alone would put several batches into one frame.
   function step(): void {
-    if (typeof requestAnimationFrame === 'undefined') next = timers.after(0, draw)
-    else frame = requestAnimationFrame(() => (next = timers.after(0, draw)))
+    next = timers.afterPaint(draw)
   }
 
   function stop(): void {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    frame = undefined
-    timers.clear(next)
+    next?.cancel()
   }
 
   watch(

@@ -4,10 +4,19 @@ import { onGone } from './onGone'
 
 export type TimerHandle = ReturnType<typeof setTimeout>
 
+export interface Cancel {
+  cancel(): void
+}
+
 export interface Timers {
   /** Runs `fn` once after `ms`, unless cleared or the owner goes first. */
   after(ms: number, fn: () => void): TimerHandle
   clear(handle: TimerHandle | undefined): void
+  /**
+   * Runs `fn` in the task after the next frame has been drawn, unless cancelled or the owner goes
+   * first: work that should see the frame before it painted.
+   */
+  afterPaint(fn: () => void): Cancel
   clearAll(): void
   /** `debounce` of the shared utilities, dropped with the owner. */
   debounce<A extends unknown[]>(fn: (...args: A) => unknown, ms: number): Cancellable<A>
@@ -20,7 +29,7 @@ export interface Timers {
 /** Timers that die with the calling page or component: nothing fires on a page that is gone. */
 export function useTimers(): Timers {
   const pending = new Set<TimerHandle>()
-  const wrapped = new Set<{ cancel(): void }>()
+  const wrapped = new Set<Cancel>()
   let alive = true
 
   function clearAll(): void {
@@ -50,6 +59,31 @@ export function useTimers(): Timers {
     pending.delete(handle)
   }
 
+  function afterPaint(fn: () => void): Cancel {
+    let frame: number | undefined
+    let timer: TimerHandle | undefined
+    const handle: Cancel = {
+      cancel() {
+        if (frame !== undefined) cancelAnimationFrame(frame)
+        clear(timer)
+        wrapped.delete(handle)
+      },
+    }
+    if (!alive) return handle
+    wrapped.add(handle)
+    const next = () => {
+      frame = undefined
+      timer = after(0, () => {
+        wrapped.delete(handle)
+        fn()
+      })
+    }
+    // A frame callback alone runs before that frame's paint.
+    if (typeof requestAnimationFrame === 'undefined') next()
+    else frame = requestAnimationFrame(next)
+    return handle
+  }
+
   function guard<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => unknown {
     return (...args: A) => (alive ? fn(...args) : undefined)
   }
@@ -57,6 +91,7 @@ export function useTimers(): Timers {
   return {
     after,
     clear,
+    afterPaint,
     clearAll,
     debounce(fn, ms) {
       const result = debounce(guard(fn), ms)

@@ -220,7 +220,7 @@ export function useChatHistory(options: ChatHistoryOptions) {
 
   /** Resolves after the next frame has been drawn; never once the page is gone. */
   function nextFrame(): Promise<void> {
-    return new Promise((resolve) => requestAnimationFrame(() => timers.after(0, resolve)))
+    return new Promise((resolve) => timers.afterPaint(resolve))
   }
 
   // New messages
