@@ -89,6 +89,25 @@ describe('the category listing', () => {
     expect((await settled(page, 'getGroupGoodsList')).map((e) => e.query.page_no)).toEqual(['1', '2'])
   })
 
+  it('opens the last menu tapped while the menus load, and that one only', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const page = await h.open(LAUNCH, `${LISTING}?id=1`, {
+      before: (p) =>
+        p.route('**/assets/menus-kit-*.js', async (route) => {
+          await held
+          await route.continue()
+        }),
+    })
+    await rows(page).first().waitFor()
+    await menu(page, '附近').click()
+    await menu(page, '智能排序').click()
+    release()
+    await page.getByRole('menuitem', { name: '低价优先', exact: true }).waitFor()
+    await h.settled(page)
+    expect(await page.getByRole('menuitem', { name: '5km', exact: true }).isVisible()).toBe(false)
+  })
+
   it('sends the distance and sort of the menus at page 1 and titles them', async () => {
     const page = await openListing()
     await rows(page).first().waitFor()
