@@ -32,6 +32,11 @@ export interface Harness extends FakeControls {
    * clock moved on after this counts from the answers' arrival.
    */
   idle(page: Page): Promise<void>
+  /**
+   * The data of the server's answer to `path` (after "/api/", with its query), asked by the test
+   * itself with the headers given; the server logs it like the page's own asks.
+   */
+  data<T>(path: string, headers?: Record<string, string>): Promise<T>
   /** Closes the test's pages, then seeds the server again. */
   reset(): Promise<void>
   close(): Promise<void>
@@ -147,6 +152,10 @@ export async function startHarness(): Promise<Harness> {
       const pending = inFlight.get(page) ?? new Set()
       await until(() => [...pending].every((request) => request.url().includes('/__fake/')), 'the answers')
       await tasks(page)
+    },
+    async data<T>(path: string, headers?: Record<string, string>) {
+      const answer = await fetch(`${server.url}/api/${path}`, headers ? { headers } : undefined)
+      return ((await answer.json()) as { data: T }).data
     },
     async reset() {
       await Promise.all(contexts.splice(0).map((context) => context.close()))

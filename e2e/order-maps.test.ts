@@ -14,10 +14,7 @@ const located: OpenOptions = { context: { geolocation: DEVICE, permissions: ['ge
 /** The order as the server gives it, from the device's position. */
 async function detail(id: number): Promise<OrderDetail> {
   const at = `lat=${DEVICE.latitude}&lng=${DEVICE.longitude}`
-  const response = await fetch(`${h.server.url}/api/order/getPlatformOrderDetail?id=${id}&${at}`, {
-    headers: { token: 'demo' },
-  })
-  return ((await response.json()) as { data: OrderDetail }).data
+  return h.data<OrderDetail>(`order/getPlatformOrderDetail?id=${id}&${at}`, { token: 'demo' })
 }
 
 const hostMessages = (page: Page) =>

@@ -11,12 +11,7 @@ const PAGE = '/pages/shop_goods_details/shop_goods_details'
 /** 五常大米, a store goods of the self-operated store 1. */
 const RICE = 104
 
-async function detail(id: number): Promise<GoodsDetail> {
-  const answer = (await (
-    await fetch(`${h.server.url}/api/goods/getGoodsDetails?goods_id=${id}`, { headers: { token: 'demo' } })
-  ).json()) as { data: GoodsDetail }
-  return answer.data
-}
+const detail = (id: number) => h.data<GoodsDetail>(`goods/getGoodsDetails?goods_id=${id}`, { token: 'demo' })
 
 async function openGoods(id = RICE): Promise<Page> {
   const page = await h.open(LAUNCH, `${PAGE}?id=${id}`)
