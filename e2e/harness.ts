@@ -213,6 +213,9 @@ export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms)
 }
 
+/** The messages the page has sent to its host, in order (none before the module set its host up). */
+export const hostMessages = (page: Page) => page.evaluate(() => window.__host?.messages ?? [])
+
 const SHOWN_SCROLLER = '[data-page]:visible .runtime-page__scroll'
 
 /** The scroller of the page shown, to read its position or its style. */

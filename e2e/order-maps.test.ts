@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
 import type { OrderDetail } from '../src/types/order.ts'
-import { advance, LAUNCH, until, useHarness, type OpenOptions } from './harness'
+import { advance, hostMessages, LAUNCH, until, useHarness, type OpenOptions } from './harness'
 
 const h = useHarness()
 
@@ -17,8 +17,6 @@ async function detail(id: number): Promise<OrderDetail> {
   return h.data<OrderDetail>(`order/getPlatformOrderDetail?id=${id}&${at}`, { token: 'demo' })
 }
 
-const hostMessages = (page: Page) =>
-  page.evaluate(() => window.__host?.messages ?? []) as Promise<Array<{ type: number; data: unknown }>>
 const marker = (page: Page, name: string) => page.getByAltText(name, { exact: true })
 const leafletLoaded = (page: Page) =>
   page.evaluate(

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { GoodsDetail } from '../src/types/goods.ts'
-import { LAUNCH, scrollTo, scrollTopOf, shownScroller, until, useHarness } from './harness'
+import { hostMessages, LAUNCH, scrollTo, scrollTopOf, shownScroller, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -20,7 +20,6 @@ async function openGoods(id = RICE): Promise<Page> {
 }
 
 const buyButton = (page: Page) => page.getByRole('button', { name: /^立即购买/ })
-const hostMessages = (page: Page) => page.evaluate(() => window.__host?.messages ?? [])
 const linesOf = (entry: LogEntry) => JSON.parse(entry.query.goods) as Record<string, unknown>[]
 
 const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)
