@@ -11,11 +11,9 @@ const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }
 
 /** The seeded categories of a goods, asked before the test starts (the log is emptied after). */
 async function categoriesOf(goodsId: number): Promise<CommentCategory[]> {
-  const answer = (await (
-    await fetch(`${h.server.url}/api/goods_comment/category?goods_id=${goodsId}`)
-  ).json()) as { data: { comment: CommentCategory[] } }
+  const data = await h.data<{ comment: CommentCategory[] }>(`goods_comment/category?goods_id=${goodsId}`)
   await h.reset()
-  return answer.data.comment
+  return data.comment
 }
 
 const openComments = (query: string) => h.open('token=demo', `${COMMENTS_PAGE}?${query}`)

@@ -16,14 +16,8 @@ const WATER_GOODS = 201
 /** A hot-pot set for four that refuses express: only verification at the shop quotes. */
 const NO_EXPRESS_GOODS = 215
 
-async function api<T>(path: string): Promise<T> {
-  const answer = (await (
-    await fetch(`${h.server.url}/api/${path}`, { headers: { token: 'demo' } })
-  ).json()) as {
-    data: T
-  }
-  return answer.data
-}
+/** The server's data for the demo user. */
+const api = <T>(path: string) => h.data<T>(path, { token: 'demo' })
 
 /** Opens the goods page (launched with a position) and its buy sheet. */
 async function openSheet(goods: number): Promise<Page> {

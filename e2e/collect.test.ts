@@ -10,12 +10,9 @@ const PATH = '/pages/collect/collect'
 type Row = { id: number; name: string }
 
 async function favourites(fn: 'user/getCollectGoods' | 'user/getCollectShop'): Promise<Row[]> {
-  const url = `${h.server.url}/api/${fn}?page_no=1&page_size=10`
-  const answer = (await (await fetch(url, { headers: { token: 'demo' } })).json()) as {
-    data: { lists: Row[] }
-  }
+  const data = await h.data<{ lists: Row[] }>(`${fn}?page_no=1&page_size=10`, { token: 'demo' })
   await h.reset()
-  return answer.data.lists
+  return data.lists
 }
 
 /** The page with its two loads at start behind it. */

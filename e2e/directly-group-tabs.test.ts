@@ -9,10 +9,9 @@ const h = useHarness()
 const PATH = '/pages/group_buy/directly_group_tabs/directly_group_tabs'
 
 async function categoriesOf(store: number): Promise<GoodsCategory[]> {
-  const url = `${h.server.url}/api/shop/getDirectStoreCategory?shop_id=${store}`
-  const answer = (await (await fetch(url)).json()) as { data: GoodsCategory[] }
+  const data = await h.data<GoodsCategory[]>(`shop/getDirectStoreCategory?shop_id=${store}`)
   await h.reset()
-  return answer.data
+  return data
 }
 
 const goodsAsked = async () => (await h.log('getDirectStoreGoodsList')).map((entry) => entry.query)

@@ -8,10 +8,10 @@ const h = useHarness()
 
 const PATH = '/pages/group_buy/directly_store/directly_store'
 
-async function storesPage(page_no: number): Promise<{ list: DirectStore[]; more: number }> {
-  const url = `${h.server.url}/api/shop/getGroupBuyDirectStoreList?page_no=${page_no}&page_size=10`
-  return ((await (await fetch(url)).json()) as { data: { list: DirectStore[]; more: number } }).data
-}
+const storesPage = (page_no: number) =>
+  h.data<{ list: DirectStore[]; more: number }>(
+    `shop/getGroupBuyDirectStoreList?page_no=${page_no}&page_size=10`,
+  )
 
 const asked = async () => (await h.log('getGroupBuyDirectStoreList')).map((entry) => entry.query)
 

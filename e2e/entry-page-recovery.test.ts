@@ -9,13 +9,9 @@ const h = useHarness()
 const STORE = '1'
 const TOKEN = 'demo-token-7731'
 
-async function api<T>(path: string): Promise<T> {
-  const answer = (await (await fetch(`${h.server.url}/api/${path}`)).json()) as { data: T }
-  return answer.data
-}
-const categories = () => api<GoodsCategory[]>(`shop/getDirectStoreCategory?shop_id=${STORE}`)
+const categories = () => h.data<GoodsCategory[]>(`shop/getDirectStoreCategory?shop_id=${STORE}`)
 const goodsOf = (cate: GoodsCategory['id']) =>
-  api<{ list: GoodsListItem[] }>(
+  h.data<{ list: GoodsListItem[] }>(
     `shop/getDirectStoreGoodsList?shop_id=${STORE}&cate_id=${cate}&page_no=1&page_size=10`,
   )
 

@@ -9,15 +9,10 @@ const h = useHarness()
 
 const STORE = '1'
 
-async function api<T>(path: string): Promise<T> {
-  const answer = (await (await fetch(`${h.server.url}/api/${path}`)).json()) as { data: T }
-  return answer.data
-}
-
-const store = () => api<ShopInfo>(`shop/getShopInfo?shop_id=${STORE}`)
-const categories = () => api<GoodsCategory[]>(`shop/getDirectStoreCategory?shop_id=${STORE}`)
+const store = () => h.data<ShopInfo>(`shop/getShopInfo?shop_id=${STORE}`)
+const categories = () => h.data<GoodsCategory[]>(`shop/getDirectStoreCategory?shop_id=${STORE}`)
 const goodsOf = (cate: GoodsCategory['id']) =>
-  api<{ list: GoodsListItem[]; more: unknown }>(
+  h.data<{ list: GoodsListItem[]; more: unknown }>(
     `shop/getDirectStoreGoodsList?shop_id=${STORE}&cate_id=${cate}&page_no=1&page_size=10`,
   )
 

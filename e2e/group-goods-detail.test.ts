@@ -18,12 +18,7 @@ const h = useHarness()
 const GOODS_PAGE = '/pages/group_buy/group_goods_detail/group_goods_detail'
 const lost = { raw: '<html>502 Bad Gateway</html>', status: 502 }
 
-async function detail(id: number): Promise<GoodsDetail> {
-  const answer = (await (await fetch(`${h.server.url}/api/goods/getGoodsDetails?goods_id=${id}`)).json()) as {
-    data: GoodsDetail
-  }
-  return answer.data
-}
+const detail = (id: number) => h.data<GoodsDetail>(`goods/getGoodsDetails?goods_id=${id}`)
 
 async function openGoods(id: number | string, launch = POSITION): Promise<Page> {
   const page = await h.open(launch, `${GOODS_PAGE}?id=${id}`)

@@ -10,12 +10,7 @@ const h = useHarness()
 const SHOP_PAGE = '/pages/group_buy/group_shop_details/group_shop_details'
 const DETAILS = '/pages/group_buy/group_shop_details/shop-content'
 
-async function shop(id: number): Promise<ShopInfo> {
-  const answer = (await (await fetch(`${h.server.url}/api/shop/getShopInfo?shop_id=${id}`)).json()) as {
-    data: ShopInfo
-  }
-  return answer.data
-}
+const shop = (id: number) => h.data<ShopInfo>(`shop/getShopInfo?shop_id=${id}`)
 
 const shopCalls = async (id: string) =>
   (await h.log('getShopInfo')).filter((entry) => entry.query.shop_id === id)

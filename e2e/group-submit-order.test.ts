@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
-import { LAUNCH as POSITION, until, useHarness } from './harness'
+import { hostMessages, LAUNCH as POSITION, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -23,8 +23,6 @@ async function openGoods(id: number): Promise<Page> {
   await until(async () => (await quotes()).some((quote) => quote.lines.length === 1), 'the goods quote')
   return page
 }
-
-const hostMessages = (page: Page) => page.evaluate(() => window.__host?.messages ?? [])
 
 describe('the group-buy order confirmation', () => {
   it('quotes the goods for verification, follows the quantity, and pays through the host', async () => {

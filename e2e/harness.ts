@@ -32,6 +32,11 @@ export interface Harness extends FakeControls {
    * clock moved on after this counts from the answers' arrival.
    */
   idle(page: Page): Promise<void>
+  /**
+   * The data of the server's answer to `path` (after "/api/", with its query), asked by the test
+   * itself with the headers given; the server logs it like the page's own asks.
+   */
+  data<T>(path: string, headers?: Record<string, string>): Promise<T>
   /** Closes the test's pages, then seeds the server again. */
   reset(): Promise<void>
   close(): Promise<void>
@@ -148,6 +153,10 @@ export async function startHarness(): Promise<Harness> {
       await until(() => [...pending].every((request) => request.url().includes('/__fake/')), 'the answers')
       await tasks(page)
     },
+    async data<T>(path: string, headers?: Record<string, string>) {
+      const answer = await fetch(`${server.url}/api/${path}`, headers ? { headers } : undefined)
+      return ((await answer.json()) as { data: T }).data
+    },
     async reset() {
       await Promise.all(contexts.splice(0).map((context) => context.close()))
       await controls.reset()
@@ -203,6 +212,9 @@ export async function holdClock(page: Page): Promise<void> {
 export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms)
 }
+
+/** The messages the page has sent to its host, in order (none before the module set its host up). */
+export const hostMessages = (page: Page) => page.evaluate(() => window.__host?.messages ?? [])
 
 const SHOWN_SCROLLER = '[data-page]:visible .runtime-page__scroll'
 

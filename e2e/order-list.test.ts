@@ -45,11 +45,10 @@ const pageLogged = (fn: string, count = 1) =>
 async function serverRows(query = 'type=all'): Promise<OrderListRow[]> {
   const rows: OrderListRow[] = []
   for (let page = 1; ; page++) {
-    const response = await fetch(
-      `${h.server.url}/api/order/OrderLists?${query}&page_size=15&page_no=${page}`,
-      { headers: OWN },
+    const data = await h.data<{ list: OrderListRow[]; more: unknown }>(
+      `order/OrderLists?${query}&page_size=15&page_no=${page}`,
+      OWN,
     )
-    const { data } = (await response.json()) as { data: { list: OrderListRow[]; more: unknown } }
     rows.push(...data.list)
     if (!data.more) return rows
   }
@@ -89,10 +88,11 @@ describe('the order list', () => {
     await until(async () => (await cards(page).count()) === 15, 'page 1')
 
     const counts = (
-      (await (
-        await fetch(`${h.server.url}/api/order/OrderLists?type=all&page_no=1&page_size=15`, { headers: OWN })
-      ).json()) as { data: { orderStatusCount: Record<string, number> } }
-    ).data.orderStatusCount
+      await h.data<{ orderStatusCount: Record<string, number> }>(
+        'order/OrderLists?type=all&page_no=1&page_size=15',
+        OWN,
+      )
+    ).orderStatusCount
     expect(await shown(page).getByRole('tab').allTextContents()).toEqual([
       `全部${counts.all}`,
       `待支付${counts.pay}`,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
 import type { OrderDetail } from '../src/types/order.ts'
-import { advance, LAUNCH, until, useHarness, type OpenOptions } from './harness'
+import { advance, hostMessages, LAUNCH, until, useHarness, type OpenOptions } from './harness'
 
 const h = useHarness()
 
@@ -14,14 +14,9 @@ const located: OpenOptions = { context: { geolocation: DEVICE, permissions: ['ge
 /** The order as the server gives it, from the device's position. */
 async function detail(id: number): Promise<OrderDetail> {
   const at = `lat=${DEVICE.latitude}&lng=${DEVICE.longitude}`
-  const response = await fetch(`${h.server.url}/api/order/getPlatformOrderDetail?id=${id}&${at}`, {
-    headers: { token: 'demo' },
-  })
-  return ((await response.json()) as { data: OrderDetail }).data
+  return h.data<OrderDetail>(`order/getPlatformOrderDetail?id=${id}&${at}`, { token: 'demo' })
 }
 
-const hostMessages = (page: Page) =>
-  page.evaluate(() => window.__host?.messages ?? []) as Promise<Array<{ type: number; data: unknown }>>
 const marker = (page: Page, name: string) => page.getByAltText(name, { exact: true })
 const leafletLoaded = (page: Page) =>
   page.evaluate(

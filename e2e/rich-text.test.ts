@@ -19,13 +19,9 @@ const HOSTILE = [
 
 /** An answer of the seeded server, asked before the test starts (the log is emptied after). */
 async function seeded(path: string): Promise<Record<string, unknown>> {
-  const answer = (await (
-    await fetch(`${h.server.url}/api/${path}`, { headers: { token: 'demo' } })
-  ).json()) as {
-    data: Record<string, unknown>
-  }
+  const data = await h.data<Record<string, unknown>>(path, { token: 'demo' })
   await h.reset()
-  return answer.data
+  return data
 }
 
 /** True when a tap at the middle of the control reaches the control itself. */

@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
-import { until, useHarness } from './harness'
+import { hostMessages, until, useHarness } from './harness'
 
 const h = useHarness()
-
-const hostMessages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __host: { messages: unknown[] } }).__host.messages)
 
 /** Opens a page over the one shown, as a link in the address would. */
 async function follow(page: Page, hash: string): Promise<void> {

@@ -95,10 +95,9 @@ describe('the shop page', () => {
     let page = await h.open(LAUNCH, '/pages/shop/shop_details?id=1')
     await page.getByText('4.9分', { exact: true }).waitFor()
 
-    const answer = await fetch(`${h.server.url}/api/shop/getShopInfo?shop_id=1`, {
-      headers: { token: 'demo' },
+    const { score: _score, ...shop } = await h.data<Record<string, unknown>>('shop/getShopInfo?shop_id=1', {
+      token: 'demo',
     })
-    const { score: _score, ...shop } = ((await answer.json()) as { data: Record<string, unknown> }).data
     await h.reset()
     await h.script({ fn: 'getShopInfo', data: shop, times: 1 })
     page = await h.open(LAUNCH, '/pages/shop/shop_details?id=1')

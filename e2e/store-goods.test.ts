@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { LogEntry } from '../fake-server/types.ts'
 import type { GoodsDetail } from '../src/types/goods.ts'
-import { LAUNCH, scrollTo, scrollTopOf, shownScroller, until, useHarness } from './harness'
+import { hostMessages, LAUNCH, scrollTo, scrollTopOf, shownScroller, until, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -11,12 +11,7 @@ const PAGE = '/pages/shop_goods_details/shop_goods_details'
 /** 五常大米, a store goods of the self-operated store 1. */
 const RICE = 104
 
-async function detail(id: number): Promise<GoodsDetail> {
-  const answer = (await (
-    await fetch(`${h.server.url}/api/goods/getGoodsDetails?goods_id=${id}`, { headers: { token: 'demo' } })
-  ).json()) as { data: GoodsDetail }
-  return answer.data
-}
+const detail = (id: number) => h.data<GoodsDetail>(`goods/getGoodsDetails?goods_id=${id}`, { token: 'demo' })
 
 async function openGoods(id = RICE): Promise<Page> {
   const page = await h.open(LAUNCH, `${PAGE}?id=${id}`)
@@ -25,7 +20,6 @@ async function openGoods(id = RICE): Promise<Page> {
 }
 
 const buyButton = (page: Page) => page.getByRole('button', { name: /^立即购买/ })
-const hostMessages = (page: Page) => page.evaluate(() => window.__host?.messages ?? [])
 const linesOf = (entry: LogEntry) => JSON.parse(entry.query.goods) as Record<string, unknown>[]
 
 const settled = (page: Page, fn: string): Promise<LogEntry[]> => h.settled(page, fn)

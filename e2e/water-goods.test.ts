@@ -9,10 +9,8 @@ const h = useHarness()
 
 const GOODS = '/pages/goods_details/goods_details'
 
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${h.server.url}/api/${path}`, { headers: { token: 'demo' } })
-  return ((await response.json()) as { data: T }).data
-}
+/** The server's data for the demo user. */
+const api = <T>(path: string) => h.data<T>(path, { token: 'demo' })
 
 const goodsOf = (id: number) => api<WaterGoodsDetail>(`Goods/getPlatformGoodsDetail?goods_id=${id}`)
 const coupons = () => api<WaterCouponPage>('user/waterOrder?page_no=1&page_size=10&type=0')

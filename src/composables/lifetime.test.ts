@@ -1,37 +1,19 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { PAGE_KEY } from '@/platform/runtime/lifecycle'
 import { fire } from '@/platform/runtime/stack'
 import type { PageInstance } from '@/platform/runtime/types'
-import { fakePage } from '@/testing/page'
+import { fakePage, mountInPage } from '@/testing/page'
 
 import { STALE, useLatest, type Latest } from './useLatest'
-import { useTimers, type Timers } from './useTimers'
+import { useTimers } from './useTimers'
 
 afterEach(() => vi.useRealTimers())
 
 /** Mounts a component that takes the helpers, inside a page when one is given. */
 function owner(page?: PageInstance) {
-  let timers: Timers | undefined
-  let latest: Latest | undefined
-  const Child = defineComponent({
-    setup() {
-      timers = useTimers()
-      latest = useLatest()
-      return () => h('i')
-    },
-  })
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        if (page) provide(PAGE_KEY, page)
-        return () => h(Child)
-      },
-    }),
-  )
-  return { wrapper, timers: timers!, latest: latest! }
+  const { value, wrapper } = mountInPage(() => ({ timers: useTimers(), latest: useLatest() }), page)
+  return { wrapper, ...value }
 }
 
 describe('useTimers', () => {

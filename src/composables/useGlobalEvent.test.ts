@@ -1,30 +1,14 @@
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 
 import { $emit } from '@/platform/runtime/events'
-import { PAGE_KEY } from '@/platform/runtime/lifecycle'
 import { fire } from '@/platform/runtime/stack'
 import type { PageInstance } from '@/platform/runtime/types'
-import { fakePage } from '@/testing/page'
+import { fakePage, mountInPage } from '@/testing/page'
 
 import { useGlobalEvent } from './useGlobalEvent'
 
 function listening(instance: PageInstance, heard: (payload: unknown) => void) {
-  const Listener = defineComponent({
-    setup() {
-      useGlobalEvent('cancelOrder', heard)
-      return () => h('i')
-    },
-  })
-  return mount(
-    defineComponent({
-      setup() {
-        provide(PAGE_KEY, instance)
-        return () => h(Listener)
-      },
-    }),
-  )
+  return mountInPage(() => useGlobalEvent('cancelOrder', heard), instance).wrapper
 }
 
 describe('useGlobalEvent', () => {

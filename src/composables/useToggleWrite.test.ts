@@ -1,10 +1,7 @@
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 
-import { PAGE_KEY } from '@/platform/runtime/lifecycle'
 import { fire } from '@/platform/runtime/stack'
-import { fakePage } from '@/testing/page'
+import { fakePage, mountInPage } from '@/testing/page'
 import { toast } from '@/utils/toast'
 
 import { STALE, useLatest } from './useLatest'
@@ -46,26 +43,14 @@ describe('useToggleWrite with a reload under the newest-answer guard', () => {
   function setup() {
     const page = fakePage()
     const answers: Array<(value: string) => void> = []
-    let toggle: Submit<[]> | undefined
     let reload: () => Promise<unknown> = async () => {}
     const write = vi.fn(async () => ({ code: 1, msg: '收藏成功', data: null }))
-    const Child = defineComponent({
-      setup() {
-        const latest = useLatest()
-        reload = () => latest.newest('goods', () => new Promise<string>((done) => answers.push(done)))
-        toggle = useToggleWrite(write, reload)
-        return () => h('i')
-      },
-    })
-    mount(
-      defineComponent({
-        setup() {
-          provide(PAGE_KEY, page)
-          return () => h(Child)
-        },
-      }),
-    )
-    return { page, answers, write, toggle: () => toggle!, reload: () => reload() }
+    const { value: toggle } = mountInPage(() => {
+      const latest = useLatest()
+      reload = () => latest.newest('goods', () => new Promise<string>((done) => answers.push(done)))
+      return useToggleWrite(write, reload)
+    }, page)
+    return { page, answers, write, toggle: (): Submit<[]> => toggle, reload: () => reload() }
   }
 
   it.each([

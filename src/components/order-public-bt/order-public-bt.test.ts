@@ -13,6 +13,7 @@ import { cancelOrder, confirmOrder, delOrder, orderPay } from '@/api'
 import { currentToast, hideToast } from '@/platform/feedback'
 import { prepareHost } from '@/platform/host'
 import { $off, $on } from '@/platform/runtime'
+import { listRow } from '@/testing/orders'
 import { clearOpened, openedUrls } from '@/testing/router'
 import type { OrderDetail, OrderGoods, OrderListRow } from '@/types/order'
 import { clearSubscriptions, eventManager } from '@/utils/eventManager'
@@ -34,17 +35,8 @@ function deferred<T>() {
 }
 
 const row = (fields: Partial<OrderListRow>): OrderListRow =>
-  ({
+  listRow({
     id: 9001,
-    order_type: 0,
-    order_status: 0,
-    delivery_type: 3,
-    refund_status: 0,
-    r_refund_status: null,
-    refund_type: 0,
-    after_id: 0,
-    is_self_pickup: 0,
-    is_comment: 0,
     shop_id: 1,
     shop_mobile: '0571-88886666',
     item_id: 1041,

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 
-import type { GoodsDetail } from '@/types/goods'
+import { couponGoods } from '@/testing/checkout'
 
 import { buyRequest, deliveryType, openingText, quoteFigures, quoteRequest, type OrderChoice } from './sheet'
 
-const goods: Partial<GoodsDetail> = {
-  id: 201,
-  type: 2,
-  shop_id: 1,
-  shop: { id: 1, name: '柚岚直营店' },
-  goods_item: [{ id: 2011, goods_id: 201 }],
-  min_price: '188.00',
-  water_coupon_num: 3,
-  water_coupon_price: '10.00',
-}
+const goods = couponGoods()
 
 const choice = (over: Partial<OrderChoice> = {}): OrderChoice => ({
   goods,

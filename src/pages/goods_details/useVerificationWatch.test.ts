@@ -1,15 +1,12 @@
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api', () => ({ platformOrderStatus: vi.fn() }))
 
 import { platformOrderStatus } from '@/api'
-import { PAGE_KEY } from '@/platform/runtime/lifecycle'
 import { fire } from '@/platform/runtime/stack'
-import { fakePage } from '@/testing/page'
+import { fakePage, mountInPage } from '@/testing/page'
 
-import { useVerificationWatch, WATCH_INTERVAL, type VerificationWatch } from './useVerificationWatch'
+import { useVerificationWatch, WATCH_INTERVAL } from './useVerificationWatch'
 
 const ask = vi.mocked(platformOrderStatus)
 
@@ -21,22 +18,8 @@ const answer = (verification_status: number, code = 1) =>
 function mountWatch() {
   const page = fakePage()
   const verified = vi.fn()
-  let watch: VerificationWatch | undefined
-  const Child = defineComponent({
-    setup() {
-      watch = useVerificationWatch(verified)
-      return () => h('i')
-    },
-  })
-  mount(
-    defineComponent({
-      setup() {
-        provide(PAGE_KEY, page)
-        return () => h(Child)
-      },
-    }),
-  )
-  return { watch: watch!, verified, page }
+  const { value: watch } = mountInPage(() => useVerificationWatch(verified), page)
+  return { watch, verified, page }
 }
 
 /** Lets the asked promises and their continuations run. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
-import { cleanArgs } from '@/utils/request'
+import { couponGoods } from '@/testing/checkout'
 import type { GoodsDetail } from '@/types/goods'
+import { cleanArgs } from '@/utils/request'
 
 import {
   adjustCoupons,
@@ -13,16 +14,7 @@ import {
   type OrderInput,
 } from './order'
 
-const goods: Partial<GoodsDetail> = {
-  id: 201,
-  type: 2,
-  shop_id: 1,
-  shop: { id: 1, name: '柚岚直营店' },
-  goods_item: [{ id: 2011, goods_id: 201 }],
-  min_price: '188.00',
-  water_coupon_num: 3,
-  water_coupon_price: '10.00',
-}
+const goods = couponGoods()
 
 const item = { id: 2011, goods_id: 201 }
 const order = (over: Partial<OrderInput> = {}): OrderInput => ({
@@ -165,6 +157,16 @@ describe('the coupon allowance', () => {
     ['cents, not floats: 3 × 0.10 covers 0.30', priced(5, '0.10'), '0.30', 0, 0, 3],
     ['no quote yet', priced(10, '5'), 0, 0, 0, undefined],
     ['a missing N', priced(undefined, '5'), '12', 0, 0, 0],
+    // at most 3 at ¥10
+    ['3 at ¥10: goods taking no coupons', priced(0, '10.00'), '30.00', 0, 0, 0],
+    ['3 at ¥10: goods taking no coupons, as text', priced('0', '10.00'), '30.00', 0, 0, 0],
+    ['3 at ¥10: coupons chosen', priced(3, '10.00'), '30.00', 2, 2, 2],
+    ['3 at ¥10: enough to cover the total', priced(3, '10.00'), '25.00', 0, 0, 3],
+    ['3 at ¥10: an exact cover', priced(3, '10.00'), '20.00', 0, 0, 2],
+    ['3 at ¥10: at most N', priced(3, '10.00'), '1000.00', 0, 0, 3],
+    // 0.1 × 3 is a hair above 0.3 in floating point; in cents it is 30 exactly
+    ['3 at ¥0.10: cents, not floats', priced(3, '0.10'), '0.30', 0, 0, 3],
+    ['3 at ¥10: no quote yet', priced(3, '10.00'), 0, 0, 0, undefined],
   ])('%s', (_name, g, originalprice, chosen, waterNum, expected) => {
     expect(allowance(g, originalprice, chosen, waterNum)).toBe(expected)
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import { pageUrl } from '@/router'
 import type { PageLink } from '@/router/pages'
+import { listRow } from '@/testing/orders'
 import type { OrderGoods } from '@/types/order'
 
 import {
@@ -31,19 +32,7 @@ const goods = (fields: Partial<OrderGoods> = {}): OrderGoods => ({
 })
 
 /** A list row without an after-sale; fields override. */
-const row = (fields: ActionOrder): ActionOrder => ({
-  id: 9000,
-  order_type: 0,
-  order_status: 0,
-  delivery_type: 3,
-  refund_status: 0,
-  r_refund_status: null,
-  refund_type: 0,
-  after_id: 0,
-  is_self_pickup: 0,
-  is_comment: 0,
-  ...fields,
-})
+const row = (fields: ActionOrder): ActionOrder => listRow(fields)
 
 /** A detail without an after-sale (empty `refund_status`); fields override. */
 const detail = (fields: ActionOrder): ActionOrder => ({

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 
-import { allowance } from '@/rules/checkout/order'
 import type { GoodsDetail } from '@/types/goods'
 
 import { goesToOrders, quantityCheck, stockText, submitOrder, submitQuote, type SubmitChoice } from './submit'
@@ -57,22 +56,6 @@ describe('the quote and the order', () => {
   it('carries no line before the goods are known', () => {
     expect(submitQuote(choice({ goods: {} })).goods).toBe('[]')
     expect(submitOrder(choice({ goods: null })).goods).toEqual([])
-  })
-})
-
-describe('the coupon allowance against the quoted total', () => {
-  it.each([
-    ['no coupons for the goods', { water_coupon_num: 0 }, '30.00', 0, 0, 0],
-    ['no coupons, given as text', { water_coupon_num: '0' }, '30.00', 0, 0, 0],
-    ['coupons chosen: the allowance in force', {}, '30.00', 2, 2, 2],
-    ['enough to cover the total', {}, '25.00', 0, 0, 3],
-    ['an exact cover', {}, '20.00', 0, 0, 2],
-    ['at most N', {}, '1000.00', 0, 0, 3],
-    // 0.1 × 3 is a hair above 0.3 in floating point; in cents it is 30 exactly
-    ['cents, not floats', { water_coupon_price: '0.10' }, '0.30', 0, 0, 3],
-    ['no quote yet', {}, 0, 0, 0, undefined],
-  ])('%s', (_name, change, total, chosen, waterNum, expected) => {
-    expect(allowance({ ...goods, ...change }, total, chosen, waterNum)).toBe(expected)
   })
 })
 
