@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 
 import { FOLD_MARGIN, useFold } from './useFold'
 
@@ -53,6 +53,25 @@ describe('useFold', () => {
     expect(run.folded()).toBeUndefined()
     run.wrapper.unmount()
     expect(made[0]!.disconnect).toHaveBeenCalled()
+  })
+
+  it('follows a scroll area that is known only once the run is drawn', async () => {
+    const made = fakeObserver()
+    const root = ref<Element | null>(null)
+    const wrapper = mount(
+      defineComponent(() => {
+        const el = ref<HTMLElement | null>(null)
+        useFold(el, () => root.value)
+        return () => h('div', { ref: el })
+      }),
+    )
+    expect(made[0]?.options?.root).toBeNull()
+    root.value = document.createElement('div')
+    await nextTick()
+    expect(made[0]!.disconnect).toHaveBeenCalled()
+    expect(made[1]?.options).toEqual({ root: root.value, rootMargin: FOLD_MARGIN })
+    wrapper.unmount()
+    expect(made[1]!.disconnect).toHaveBeenCalled()
   })
 
   it('keeps the rows of a page that has no size', () => {

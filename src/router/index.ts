@@ -22,7 +22,7 @@ export interface Route {
 
 let tokenOf: () => string = () => ''
 
-/** The store getter `token`, installed at start-up. */
+/** Where the guard reads the login token (the session's), installed at start-up. */
 export function setTokenSource(source: () => string): void {
   tokenOf = source
 }

@@ -1,4 +1,5 @@
 /** The chat socket: connection parameters, reconnection events and frames. */
+import { paramsToStr } from '@/platform/query'
 
 /** A frame, the same shape both ways. */
 export interface SocketFrame<T = unknown> {
@@ -10,9 +11,7 @@ export type SocketParams = Record<string, string | number>
 
 /** The address with the connection parameters as its query, every key and value percent-encoded. */
 export function socketAddress(base: string, params: SocketParams): string {
-  const query = Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&')
+  const query = paramsToStr(params).slice(1)
   if (!query) return base
   const [path, hash] = splitHash(base)
   return `${path}${path.includes('?') ? '&' : '?'}${query}${hash}`

@@ -40,12 +40,14 @@ export function useReachEnd(
   let lastHeight = 0
 
   function check(): void {
+    // Each scroll event comes here: while the owner is busy nothing would be asked, so nothing is measured.
+    if (busy?.()) return
     const area = target.value
     const left = area && gap(area)
     if (left === undefined || left === null) return
     const nearEnd = left <= distance
     if (busy) {
-      if (nearEnd && !busy()) onEnd()
+      if (nearEnd) onEnd()
       return
     }
     const height = (area as HTMLElement).scrollHeight
