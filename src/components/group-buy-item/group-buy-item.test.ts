@@ -29,16 +29,16 @@ describe('group-buy-item', () => {
     expect(wrapper.text()).toContain('免预约·随时退')
     expect(wrapper.text()).toContain('已售320')
     expect(wrapper.find('button').exists()).toBe(false)
-    const prices = wrapper.findAll('.group-buy-item__amount')
+    const prices = wrapper.findAll('.price-format')
     expect(prices.map((p) => p.text())).toEqual(['¥128.50', '¥198'])
-    expect(prices[1].classes()).toContain('group-buy-item__amount--market')
+    expect(prices[1].attributes('style')).toContain('line-through')
     await wrapper.find('.group-buy-item__row').trigger('click')
     expect(openedUrls()).toEqual(['/pages/group_buy/group_goods_detail/group_goods_detail?id=a%26b'])
   })
 
   it('draws no amount for a price that is not one, and keeps the other', () => {
     const wrapper = mount(GroupBuyItem, { props: { list: [{ ...row, min_price: '', market_price: '66' }] } })
-    expect(wrapper.findAll('.group-buy-item__amount').map((p) => p.text())).toEqual(['', '¥66'])
+    expect(wrapper.findAll('.price-format').map((p) => p.text())).toEqual(['', '¥66'])
   })
 
   it('with the button shows the goods name alone; the button opens the page once', async () => {

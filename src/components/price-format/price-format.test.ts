@@ -34,9 +34,10 @@ describe('price-format', () => {
       props: { price: '12.50', firstSize: 40, secondSize: 26, subscriptSize: 30 },
     })
     expect(wrapper.text()).toBe('¥12.50')
-    expect(wrapper.find('.price-format__integer').attributes('style')).toContain(`font-size: ${rpx(40)}`)
-    expect(wrapper.find('.price-format__decimal').attributes('style')).toContain(`font-size: ${rpx(26)}`)
-    expect(wrapper.find('.price-format__sign').attributes('style')).toContain(`font-size: ${rpx(30)}`)
+    const style = wrapper.attributes('style')
+    expect(style).toContain(`--pf-first: ${rpx(40)}`)
+    expect(style).toContain(`--pf-second: ${rpx(26)}`)
+    expect(style).toContain(`--pf-sub: ${rpx(30)}`)
   })
 
   it('draws no point without decimals, and the decimals at the first size when no second is given', () => {
@@ -46,7 +47,7 @@ describe('price-format', () => {
         .exists(),
     ).toBe(false)
     const wrapper = mount(PriceFormat, { props: { price: '3.5', firstSize: 28 } })
-    expect(wrapper.find('.price-format__decimal').attributes('style')).toContain(`font-size: ${rpx(28)}`)
+    expect(wrapper.attributes('style')).toContain(`--pf-second: ${rpx(28)}`)
   })
 
   it.each([[undefined], [null], [''], ['--']])('never shows undefined or NaN for %j', (price) => {
