@@ -29,7 +29,7 @@ describe('the carousel on the first screen', () => {
     wrapper.unmount()
   })
 
-  it('with a video first draws the video slide alone', () => {
+  it('with a video first draws the video slide alone', async () => {
     const wrapper = mount(ProductSwiper, {
       props: { imgUrls, video: '/v.mp4', poster: '/p.jpg' },
       global: { stubs: { JVideo: true } },
@@ -37,6 +37,8 @@ describe('the carousel on the first screen', () => {
     expect(pictures(wrapper)).toEqual([])
     // one dot per slide, the pictures' included
     expect(wrapper.findAll('i')).toHaveLength(4)
+    // the player's code loads on its own: the test ends once it has come
+    await vi.dynamicImportSettled()
     wrapper.unmount()
   })
 })
